@@ -1,0 +1,215 @@
+/**
+ * One stack of routes: named pages built from the route table, and modal routes (dialogs,
+ * popups, bottom sheets) on top of them. Every route leaves the stack through `back` (or a
+ * replace), which settles the promise its push returned and deletes the controllers that
+ * were registered while it was built.
+ */
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import { registry, type Registry } from './registry';
+import './state';
+
+export interface Page {
+  render(): ReactNode;
+  /** Asked before a user's back (back key, browser back) pops this page; false keeps it. */
+  onWillPop?(): boolean;
+}
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteEntry {
+  name: string;
+  page: () => Page;
+  binding?: Binding;
+  children?: RouteEntry[];
+}
+
+export type Parameters = Readonly<Record<string, string>>;
+
+export interface RouteData {
+  parameters?: Parameters;
+  arguments?: unknown;
+}
+
+export type ModalKind = 'dialog' | 'popup' | 'sheet';
+
+export interface ModalOptions {
+  kind: ModalKind;
+  build: () => ReactNode;
+  /** A tap on the barrier closes the modal (default true). */
+  barrierDismissible?: boolean;
+}
+
+abstract class BaseRoute {
+  private settle!: (result: unknown) => void;
+  readonly popped: Promise<unknown>;
+  constructor() {
+    this.popped = new Promise((resolve) => (this.settle = resolve));
+  }
+  /** @internal */
+  complete(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export class PageRoute extends BaseRoute {
+  page!: Page;
+  constructor(
+    readonly name: string,
+    readonly parameters: Parameters,
+    readonly argument: unknown,
+  ) {
+    super();
+  }
+}
+
+export class ModalRoute extends BaseRoute {
+  constructor(readonly options: ModalOptions) {
+    super();
+  }
+}
+
+export type Route = PageRoute | ModalRoute;
+
+export class Navigator {
+  stack: readonly Route[] = [];
+  private table = new Map<string, RouteEntry>();
+  private building: PageRoute | undefined;
+
+  constructor(private readonly controllers: Registry = registry) {
+    makeObservable<Navigator, 'setStack'>(this, { stack: observableRef, setStack: action });
+  }
+
+  /** Installs the route table; full names join the names along each path. */
+  setRoutes(routes: readonly RouteEntry[]): void {
+    this.table.clear();
+    const visit = (entry: RouteEntry, prefix: string) => {
+      const full = prefix + entry.name;
+      this.table.set(full, entry);
+      for (const child of entry.children ?? []) visit(child, full);
+    };
+    for (const entry of routes) visit(entry, '');
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /** The route data of the route being built, else of the top page. */
+  get parameters(): Parameters {
+    return this.dataRoute()?.parameters ?? {};
+  }
+
+  get arguments(): unknown {
+    return this.dataRoute()?.argument;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentPage(): PageRoute | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const route = this.stack[i];
+      if (route instanceof PageRoute) return route;
+    }
+    return undefined;
+  }
+
+  /** Builds the named route and puts it on top; settles with the result it is popped with. */
+  push<T = unknown>(name: string, data: RouteData = {}): Promise<T | undefined> {
+    const route = this.build(name, data);
+    this.setStack([...this.stack, route]);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  /** Pops the top route and pushes the named one in its place. */
+  offAndToNamed<T = unknown>(name: string, data: RouteData = {}, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    const route = this.build(name, data);
+    this.setStack([...this.stack.slice(0, -1), route]);
+    if (old) this.finish(old, result);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  /** Shows a modal route on top of the stack. */
+  pushModal<T = unknown>(options: ModalOptions): Promise<T | undefined> {
+    const route = new ModalRoute(options);
+    this.setStack([...this.stack, route]);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  /** Pops the top route, page or modal; the first route is never popped. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    this.finish(top, result);
+  }
+
+  /** Pops `route` and everything above it, if it is still on the stack; gives false otherwise. */
+  popRoute(route: Route, result?: unknown): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 1) return false;
+    const removed = this.stack.slice(index);
+    this.setStack(this.stack.slice(0, index));
+    for (const r of removed.reverse()) this.finish(r, r === route ? result : undefined);
+    return true;
+  }
+
+  /** The user's back (back key, browser back): closes a modal, or pops the page unless it refuses. */
+  userBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top instanceof ModalRoute) {
+      this.back();
+      return;
+    }
+    if (top.page.onWillPop && !top.page.onWillPop()) return;
+    this.back();
+  }
+
+  /** Empties the stack without closing anything (a fresh run, in tests). */
+  reset(): void {
+    this.setStack([]);
+    this.building = undefined;
+  }
+
+  private build(name: string, data: RouteData): PageRoute {
+    const entry = this.table.get(name);
+    if (!entry) throw new Error(`No route named ${name}`);
+    const route = new PageRoute(name, data.parameters ?? {}, data.arguments);
+    const outer = this.building;
+    this.building = route;
+    try {
+      this.controllers.withOwner(route, () => {
+        entry.binding?.dependencies();
+        route.page = entry.page();
+      });
+    } catch (error) {
+      this.controllers.deleteOwnedBy(route);
+      throw error;
+    } finally {
+      this.building = outer;
+    }
+    return route;
+  }
+
+  private finish(route: Route, result: unknown): void {
+    if (route instanceof PageRoute) this.controllers.deleteOwnedBy(route);
+    route.complete(result);
+  }
+
+  private dataRoute(): PageRoute | undefined {
+    return this.building ?? this.currentPage;
+  }
+
+  private setStack(stack: readonly Route[]): void {
+    this.stack = stack;
+  }
+}
+
+/** The one navigator of the run. */
+export const nav = new Navigator();

@@ -1,0 +1,32 @@
+/**
+ * The logical screen the app lays itself out on. On a phone it is the window; on a window
+ * wider than a phone (the browser on a desktop) it is a 375 x 812 phone frame scaled to fit.
+ */
+export interface Viewport {
+  width: number;
+  height: number;
+  /** Shown inside a phone frame, scaled by `scale`. */
+  framed: boolean;
+  scale: number;
+}
+
+const phone = { width: 375, height: 812 };
+
+export function currentViewport(): Viewport {
+  const { innerWidth: width, innerHeight: height } = window;
+  const framed = width > 600 && width / height > 0.75;
+  if (!framed) return { width, height, framed, scale: 1 };
+  const scale = Math.min((height - 16) / phone.height, (width - 16) / phone.width);
+  return { ...phone, framed, scale };
+}
+
+export function onViewportChange(handler: (viewport: Viewport) => void): () => void {
+  const listener = () => handler(currentViewport());
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** Calls `callback` after the next frame has been drawn. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
