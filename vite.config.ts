@@ -1,11 +1,38 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
+// The app talks to nobody: everything it loads comes from its own origin.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** Puts the policy into the built page (the dev server's hot reload needs inline scripts). */
+function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+// The browser tests' build also holds the control harness; the app's own build never does.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -15,6 +42,10 @@ export default defineConfig({
     target: 'es2022',
     assetsDir: 'static',
     chunkSizeWarningLimit: 2048,
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    rollupOptions: {
+      input: mode === 'e2e' ? { app: 'index.html', harness: 'tests/e2e/harness/index.html' } : { app: 'index.html' },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
@@ -23,4 +54,4 @@ export default defineConfig({
     testTimeout: 20000,
     pool: 'threads',
   },
-});
+}));

@@ -72,3 +72,8 @@ export function phoneLocaleTag(): string {
 export function onPhoneLocaleChange(handler: (tag: string) => void): void {
   window.addEventListener('languagechange', () => handler(phoneLocaleTag()));
 }
+
+/** Starts the app afresh (the start-up failure screen's button). */
+export function reloadApp(): void {
+  location.reload();
+}

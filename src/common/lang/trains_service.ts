@@ -1,0 +1,15 @@
+/** The app's translations object: the two maps by name, and the phone's locale. */
+import { Translations, parseLocale, type Locale, type TranslationMaps } from '../../framework/translations';
+import { phoneLocaleTag } from '../../platform/app';
+
+export class TrainsService extends Translations {
+  get keys(): TranslationMaps {
+    return { en_US: {}, zh_Hans: {} };
+  }
+
+  /** The phone's current locale, as the layer reports it. */
+  static get local(): Locale {
+    return parseLocale(phoneLocaleTag());
+  }
+}
+

@@ -1,0 +1,51 @@
+/** The entry: start-up first, then the root. */
+import './styles.css';
+import { ScreenAdaptation } from './framework/screen_adaptation';
+import { NavigatorView } from './framework/navigator_view';
+import { nav } from './framework/navigator';
+import { parseLocale, translations } from './framework/translations';
+import { onBackKey, onBeforeExit, onPhoneLocaleChange } from './platform/app';
+import { renderRoot, unmountRoot } from './platform/root';
+import { AppPage } from './common/routes/an_pages';
+import { TrainsService } from './common/lang/trains_service';
+import { Global } from './global';
+import { StartupFailure } from './startup_failure';
+
+export const initialRoute = '/index';
+export const fallbackLocale = { languageCode: 'en', countryCode: 'US' };
+
+/** Hands the route table, the translations and the locale to the layer, and opens the first route. */
+export function installApp(): void {
+  nav.setRoutes(AppPage.routes);
+  translations.addTranslations(new TrainsService().keys);
+  translations.fallbackLocale = fallbackLocale;
+  translations.locale ??= TrainsService.local;
+  if (nav.stack.length === 0) void nav.push(initialRoute);
+}
+
+export function MyApp() {
+  return (
+    <ScreenAdaptation>
+      <NavigatorView />
+    </ScreenAdaptation>
+  );
+}
+
+export function main(): void {
+  Global.init().then(
+    () => {
+      installApp();
+      onBackKey(() => nav.userBack());
+      // The phone's new language applies on the next turn, and every view re-reads its texts.
+      onPhoneLocaleChange((tag) => setTimeout(() => (translations.locale = parseLocale(tag)), 0));
+      onBeforeExit(unmountRoot);
+      renderRoot(<MyApp />);
+    },
+    (error: unknown) => {
+      console.error('startup======', error);
+      renderRoot(<StartupFailure />);
+    },
+  );
+}
+
+main();
