@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
-      input: mode === 'e2e' ? { app: 'index.html', harness: 'tests/e2e/harness/index.html' } : { app: 'index.html' },
+      input: { app: 'index.html', ...(mode === 'e2e' ? { harness: 'tests/e2e/harness/index.html' } : {}) },
     },
   },
   test: {
