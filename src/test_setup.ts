@@ -9,15 +9,16 @@ import { setClock } from './platform/clock';
 import { registry } from './framework/registry';
 import { nav } from './framework/navigator';
 
-setAssetLoader(async (path) => {
+async function sourceAsset(path: string): Promise<Response> {
   try {
     return new Response(await readFile(new URL(`../public/${path}`, import.meta.url)));
   } catch {
     return new Response(null, { status: 404 });
   }
-});
+}
 
 beforeEach(() => {
+  setAssetLoader(sourceAsset);
   setSqlDriver(new MemoryDriver());
   setPreferencesBackend(new MemoryPreferencesBackend());
   setFileBackend(new MemoryFileBackend());

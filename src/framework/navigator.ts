@@ -127,11 +127,13 @@ export class Navigator {
 
   /** Pops the top route and pushes the named one in its place. */
   offAndToNamed<T = unknown>(name: string, data: RouteData = {}, result?: unknown): Promise<T | undefined> {
+    // The old route goes first, so that the new page registers fresh controllers of the same classes.
     const old = this.top;
-    const route = this.build(name, data);
-    this.setStack([...this.stack.slice(0, -1), route]);
-    if (old) this.finish(old, result);
-    return route.popped as Promise<T | undefined>;
+    if (old && this.stack.length > 1) {
+      this.setStack(this.stack.slice(0, -1));
+      this.finish(old, result);
+    }
+    return this.push<T>(name, data);
   }
 
   /** Shows a modal route on top of the stack. */
