@@ -47,5 +47,6 @@ describe('ConfigStore', () => {
     expect([config.isUserParamSet, config.isDeviceParamSet]).toEqual([false, false]);
     await config.saveAlreadyOpen();
     expect(StorageService.to.getBool('device_first_open')).toBe(false);
+    await vi.waitFor(() => expect(config.privacyText).not.toBe(''));
   });
 });
