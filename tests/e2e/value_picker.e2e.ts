@@ -134,6 +134,14 @@ test.describe('zorvuValuePicker', () => {
     await expect(popup(page)).toHaveCount(0);
     expect(await calls(page)).toEqual(['changed 169']);
     await expect(row(page).getByRole('textbox')).toHaveValue('');
+    // The room between the two buttons is outside the popup too.
+    await row(page).click();
+    await settled(page);
+    const cancel = await box(popup(page).getByRole('button', { name: 'Cancel' }));
+    const confirm = await box(popup(page).getByRole('button', { name: 'Confirm' }));
+    await page.mouse.click((cancel.x + cancel.width + confirm.x) / 2, cancel.y + cancel.height / 2);
+    await expect(popup(page)).toHaveCount(0);
+    expect(await calls(page)).toEqual(['changed 169']);
   });
 
   test('drops the keyboard focus on a tap and asks its check first', async ({ page }) => {

@@ -12,14 +12,3 @@ export function argb(value: number): Color {
 /** The accent: main buttons, title bars of the popups, selected radio buttons. */
 export const accentBlue = argb(0xff0a62f1);
 export const white = argb(0xffffffff);
-export const black = argb(0xff000000);
-/** Body text. */
-export const black87 = argb(0xdd000000);
-/** Secondary text and icons. */
-export const black54 = argb(0x8a000000);
-/** Hints in disabled fields. */
-export const black38 = argb(0x61000000);
-/** The dimmed barrier behind a dialog. */
-export const dialogBarrier = black54;
-/** The light barrier behind an iOS-style popup. */
-export const popupBarrier = argb(0x33000000);

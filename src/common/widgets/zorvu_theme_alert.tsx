@@ -26,7 +26,12 @@ const ZorvuThemeAlert = observer(function ZorvuThemeAlert({ description, onKnow,
   // The dialog keeps 10 (w) from the screen's edges and 20 (w) around its content.
   const inset = w(10) + w(20);
   return (
-    <div role="dialog" aria-modal="true" className="zorvu-theme-alert" style={{ width: screenSize().width - 2 * inset }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      className="zorvu-theme-alert zorvu-popup-pass-through"
+      style={{ width: screenSize().width - 2 * inset }}
+    >
       <div className="zorvu-theme-alert-card" style={{ height: h(200), borderRadius: 10 }}>
         <div className="zorvu-popup-bar" style={{ height: h(40), background: accentBlue, fontSize: 20 }}>
           {title}

@@ -120,7 +120,13 @@ const ringRows = 28;
 const WheelPopup = observer(function WheelPopup({ label, items, first, onSelect, onCancel, onConfirm }: PopupProps) {
   const options = useMemo<WheelPickerOption<number>[]>(() => items.map((text, index) => ({ value: index, label: text })), [items]);
   return (
-    <div className="zorvu-wheel-popup" role="dialog" aria-modal="true" aria-label={label} style={{ width: '100%', paddingBottom: `max(env(safe-area-inset-bottom), ${h(10)}px)` }}>
+    <div
+      className="zorvu-wheel-popup zorvu-popup-pass-through"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      style={{ width: '100%', paddingBottom: `max(env(safe-area-inset-bottom), ${h(10)}px)` }}
+    >
       <div className="zorvu-wheel-card" style={{ margin: `0 ${w(10)}px`, height: h(400), borderRadius: 15 }}>
         <div className="zorvu-popup-bar" style={{ height: h(40), borderRadius: 15, background: accentBlue, fontSize: 22 }}>
           {label}

@@ -162,7 +162,14 @@ const harness = {
   mountValuePicker(options: { currentValue: string; minValue: number; items: string[]; bValue?: boolean; valid?: boolean }) {
     const controller = new TextEditingController();
     let chosen: number | undefined;
-    const vaildTap = options.valid === undefined ? undefined : () => (calls.push('vaildTap'), options.valid!);
+    const { valid } = options;
+    const vaildTap =
+      valid === undefined
+        ? undefined
+        : () => {
+            calls.push('vaildTap');
+            return valid;
+          };
     mount(() => (
       <>
         <input data-testid="focus-taker" />
