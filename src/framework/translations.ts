@@ -38,7 +38,7 @@ export function parseLocale(tag: string): Locale {
 }
 
 class TranslationStore {
-  private maps = new Map<string, TranslationMap>();
+  private readonly maps = new Map<string, TranslationMap>();
   private readonly current = observable.box<Locale | undefined>(undefined, { deep: false });
   fallbackLocale: Locale | undefined;
 
