@@ -1,7 +1,22 @@
 /** Draws the route stack: the top page and whatever modal routes lie above it, then the overlay. */
+import { createContext, useContext } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ModalRoute, nav, type Navigator, type Page } from './navigator';
+import { ModalRoute, nav, type Navigator, type Page, type Route } from './navigator';
 import { overlay } from './overlay';
+
+/** The route whose view is being drawn, and its navigator. */
+export interface RouteScopeValue {
+  navigator: Navigator;
+  route: Route;
+}
+
+export const RouteScope = createContext<RouteScopeValue | undefined>(undefined);
+
+/** Whether the route of the calling view can be popped (it is not the first); read it in an observer. */
+export function useCanPop(): boolean {
+  const scope = useContext(RouteScope);
+  return scope !== undefined && scope.navigator.stack.indexOf(scope.route) > 0;
+}
 
 const PageHost = observer(function PageHost({ page }: { page: Page }) {
   return <>{page.render()}</>;
@@ -18,7 +33,9 @@ const ModalHost = observer(function ModalHost({ route, navigator }: { route: Mod
           if (barrierDismissible && navigator.top === route) navigator.back();
         }}
       />
-      <div className="modal-body">{build()}</div>
+      <div className="modal-body">
+        <RouteScope.Provider value={{ navigator, route }}>{build()}</RouteScope.Provider>
+      </div>
     </div>
   );
 });
@@ -54,7 +71,9 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
             data-route={route.name}
             style={index < firstVisible ? { display: 'none' } : undefined}
           >
-            <PageHost page={route.page} />
+            <RouteScope.Provider value={{ navigator, route }}>
+              <PageHost page={route.page} />
+            </RouteScope.Provider>
           </div>
         ),
       )}

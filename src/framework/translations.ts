@@ -10,7 +10,10 @@ export interface Locale {
   countryCode?: string;
 }
 
-export type TranslationMaps = Readonly<Record<string, Readonly<Record<string, string>>>>;
+/** Texts by key. */
+export type TranslationMap = Readonly<Record<string, string>>;
+/** Translation maps by name, such as "en_US". */
+export type TranslationMaps = Readonly<Record<string, TranslationMap>>;
 
 /** The layer's translations base: an app supplies its maps by name. */
 export abstract class Translations {
@@ -19,11 +22,12 @@ export abstract class Translations {
 
 const deprecatedLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-/** Reads a BCP 47 tag such as "zh-Hant-HK" or "en_US". */
+/** Reads a BCP 47 tag such as "zh-Hant-HK" or "en_US"; extensions ("-u-…", "-x-…") are ignored. */
 export function parseLocale(tag: string): Locale {
   const [language = '', ...rest] = tag.split(/[-_]/);
   const locale: Locale = { languageCode: language.toLowerCase() };
   for (const part of rest) {
+    if (part.length === 1) break;
     if (/^[A-Za-z]{4}$/.test(part) && locale.scriptCode === undefined && locale.countryCode === undefined) {
       locale.scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
     } else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && locale.countryCode === undefined) {
@@ -34,7 +38,7 @@ export function parseLocale(tag: string): Locale {
 }
 
 class TranslationStore {
-  private maps: Record<string, Readonly<Record<string, string>>> = {};
+  private readonly maps = new Map<string, TranslationMap>();
   private readonly current = observable.box<Locale | undefined>(undefined, { deep: false });
   fallbackLocale: Locale | undefined;
 
@@ -47,32 +51,41 @@ class TranslationStore {
   }
 
   addTranslations(maps: TranslationMaps): void {
-    Object.assign(this.maps, maps);
+    for (const [name, map] of Object.entries(maps)) this.maps.set(name, map);
   }
 
   clear(): void {
-    this.maps = {};
+    this.maps.clear();
     this.fallbackLocale = undefined;
     this.locale = undefined;
   }
 
+  /**
+   * The text of `key`: the map named language_country, else a map of the same language,
+   * else the fallback locale's map; a key that none of them holds stands for itself.
+   */
   tr(key: string): string {
     const locale = this.locale;
     if (!locale) return key;
-    const language = deprecatedLanguages[locale.languageCode] ?? locale.languageCode;
-    const exact = this.maps[`${language}_${locale.countryCode ?? ''}`];
-    if (exact && key in exact) return exact[key];
-    for (const [name, map] of Object.entries(this.maps)) {
-      if (name.split('_')[0] === language && key in map) return map[key];
+    const language = Object.hasOwn(deprecatedLanguages, locale.languageCode)
+      ? deprecatedLanguages[locale.languageCode]
+      : locale.languageCode;
+    const exact = this.textIn(`${language}_${locale.countryCode ?? ''}`, key);
+    if (exact !== undefined) return exact;
+    for (const [name, map] of this.maps) {
+      if (name.split('_')[0] === language && Object.hasOwn(map, key)) return map[key];
     }
-    if (this.fallbackLocale) {
-      const fb = this.fallbackLocale;
-      const full = this.maps[`${fb.languageCode}_${fb.countryCode ?? ''}`];
-      if (full && key in full) return full[key];
-      const bare = this.maps[fb.languageCode];
-      if (bare && key in bare) return bare[key];
+    const fallback = this.fallbackLocale;
+    if (fallback) {
+      return this.textIn(`${fallback.languageCode}_${fallback.countryCode ?? ''}`, key) ?? this.textIn(fallback.languageCode, key) ?? key;
     }
     return key;
+  }
+
+  private textIn(mapName: string, key: string): string | undefined {
+    const map = this.maps.get(mapName);
+    // Own keys only: "constructor" or "toString" must not find the object's prototype.
+    return map && Object.hasOwn(map, key) ? map[key] : undefined;
   }
 
   /** The text of `key` with each "%s" filled in order, in one pass: an argument is never re-scanned. */

@@ -1,0 +1,14 @@
+/** The app's colours as CSS colour texts. */
+
+/** A CSS colour. */
+export type Color = string;
+
+/** The CSS form of a colour given as 0xAARRGGBB. */
+export function argb(value: number): Color {
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
+/** The accent: main buttons, title bars of the popups, selected radio buttons. */
+export const accentBlue = argb(0xff0a62f1);
+export const white = argb(0xffffffff);

@@ -1,0 +1,16 @@
+/**
+ * What a control is shown from. Dialogs and popups are pushed as modal routes on the
+ * context's navigator, and the toast goes into its overlay, above every route.
+ *
+ * Views and controllers alike pass `rootContext`, the app's one navigator and overlay; code
+ * without a page of its own (an intake running in the background) passes it too.
+ */
+import { nav, type Navigator } from '../../framework/navigator';
+import { overlay } from '../../framework/overlay';
+
+export interface BuildContext {
+  readonly navigator: Navigator;
+  readonly overlay: typeof overlay;
+}
+
+export const rootContext: BuildContext = { navigator: nav, overlay };
