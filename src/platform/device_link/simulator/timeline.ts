@@ -1,0 +1,86 @@
+/**
+ * The simulator's clock of things to come. Every answer, state report and event is a task with a
+ * due time; tasks run one per macrotask in the order of their due time and then of scheduling,
+ * so the app's own promise work runs between two messages, as it does between two native ones.
+ */
+export interface Task {
+  cancel(): void;
+}
+
+interface Entry {
+  readonly due: number;
+  readonly order: number;
+  readonly run: () => void;
+  cancelled: boolean;
+}
+
+export class Timeline {
+  private queue: Entry[] = [];
+  private order = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private idleWaiters: Array<() => void> = [];
+
+  /** Runs `run` after `delayMs` (0: in the next macrotask). */
+  after(delayMs: number, run: () => void): Task {
+    const entry: Entry = { due: Date.now() + Math.max(0, delayMs), order: this.order++, run, cancelled: false };
+    let index = this.queue.length;
+    while (index > 0 && this.queue[index - 1].due > entry.due) index--;
+    this.queue.splice(index, 0, entry);
+    this.arm();
+    return {
+      cancel: () => {
+        entry.cancelled = true;
+      },
+    };
+  }
+
+  /** Drops every task that has not run. */
+  clear(): void {
+    for (const entry of this.queue) entry.cancelled = true;
+    this.queue = [];
+    this.disarm();
+    this.settle();
+  }
+
+  /** Resolves once no task is waiting. */
+  whenIdle(): Promise<void> {
+    this.dropCancelled();
+    if (this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private arm(): void {
+    this.disarm();
+    this.dropCancelled();
+    const head = this.queue[0];
+    if (!head) {
+      this.settle();
+      return;
+    }
+    this.timer = setTimeout(() => this.runHead(), Math.max(0, head.due - Date.now()));
+  }
+
+  private disarm(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private runHead(): void {
+    this.timer = undefined;
+    this.dropCancelled();
+    const head = this.queue.shift();
+    try {
+      head?.run();
+    } finally {
+      this.arm();
+    }
+  }
+
+  private dropCancelled(): void {
+    while (this.queue[0]?.cancelled) this.queue.shift();
+  }
+
+  private settle(): void {
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
+}
