@@ -25,7 +25,7 @@ import type { Task, Timeline } from './timeline';
 
 export type TrafficEntry =
   | { readonly kind: 'request'; readonly method: string; readonly argument: ChannelValue }
-  | { readonly kind: 'reply'; readonly method: string; readonly value?: ChannelValue; readonly error?: string }
+  | { readonly kind: 'reply'; readonly method: string; readonly value?: ChannelValue; /** The error's code. */ readonly error?: string }
   | { readonly kind: 'call'; readonly callId: number; readonly method: string; readonly argument: ChannelValue }
   | { readonly kind: 'callReply'; readonly callId: number; readonly method: string; readonly error?: string }
   | { readonly kind: 'listen'; readonly argument: ChannelValue }

@@ -3,7 +3,7 @@
  * tests use to set the scene. Everything the devices hold is saved after each change, so a new
  * simulator over the same memory (a reload) finds them as they were.
  */
-import type { ChannelMap, ChannelValue } from '../channel_value';
+import type { ChannelError, ChannelMap, ChannelValue } from '../channel_value';
 import type { CallReply } from '../plugin';
 import { hasData, ProtocolEngine, type TrafficEntry } from './engine';
 import { InMemorySimulatorMemory, type SimulatorMemory } from './memory';
@@ -105,8 +105,8 @@ export class DeviceSimulator {
         this.record({ kind: 'reply', method, value });
         return value;
       },
-      (error: Error) => {
-        this.record({ kind: 'reply', method, error: error.message });
+      (error: ChannelError) => {
+        this.record({ kind: 'reply', method, error: error.code });
         throw error;
       },
     );
@@ -240,9 +240,15 @@ export class DeviceSimulator {
     this.log.length = 0;
   }
 
-  /** Resolves once nothing more is due: every answer, report and event has gone out. */
-  whenIdle(): Promise<void> {
-    return this.timeline.whenIdle();
+  /**
+   * Resolves once nothing more is due: every answer, report and event has gone out, and the
+   * app's reactions to them (a stream it opens after a reply) have come in.
+   */
+  async whenIdle(): Promise<void> {
+    do {
+      await this.timeline.whenIdle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } while (!this.timeline.idle);
   }
 
   /** Calls `watcher` after every change of the world (the simulated scanner follows it). */

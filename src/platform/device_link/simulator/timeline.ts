@@ -42,10 +42,14 @@ export class Timeline {
     this.settle();
   }
 
+  get idle(): boolean {
+    this.dropCancelled();
+    return this.queue.length === 0;
+  }
+
   /** Resolves once no task is waiting. */
   whenIdle(): Promise<void> {
-    this.dropCancelled();
-    if (this.queue.length === 0) return Promise.resolve();
+    if (this.idle) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
