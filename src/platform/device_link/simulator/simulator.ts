@@ -126,10 +126,11 @@ export class DeviceSimulator {
 
   // ---- the control ----
 
-  /** Replaces the whole world; the link forgets its connection without telling the app. */
+  /** Replaces the whole world and empties the traffic; the link forgets its connection without telling the app. */
   setScenario(input: ScenarioInput = {}): void {
     const next = completeScenario(input, this.timing);
     this.engine.reset();
+    this.log.length = 0;
     this.stateValue = next;
     this.changed();
   }
