@@ -126,6 +126,7 @@ export class ProtocolEngine {
     return this.connected;
   }
 
+  // A reply always comes, even when the world is replaced meanwhile: the app waits for it.
   request(method: string, argument: ChannelValue): Promise<ChannelValue> {
     return new Promise((resolve, reject) => {
       this.host.timeline.after(this.state.delays.reply, () => {
@@ -139,7 +140,7 @@ export class ProtocolEngine {
         else if (fault?.fault === 'wrongReplyKind') resolve(textReplies.includes(method) ? { unexpected: true } : 'unexpected');
         else resolve(work.reply);
         if (work.then) this.host.timeline.after(0, work.then);
-      });
+      }, /* kept: */ true);
     });
   }
 

@@ -11,6 +11,8 @@ interface Entry {
   readonly due: number;
   readonly order: number;
   readonly run: () => void;
+  /** Survives `clear`. */
+  readonly kept: boolean;
   cancelled: boolean;
 }
 
@@ -20,9 +22,9 @@ export class Timeline {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private idleWaiters: Array<() => void> = [];
 
-  /** Runs `run` after `delayMs` (0: in the next macrotask). */
-  after(delayMs: number, run: () => void): Task {
-    const entry: Entry = { due: Date.now() + Math.max(0, delayMs), order: this.order++, run, cancelled: false };
+  /** Runs `run` after `delayMs` (0: in the next macrotask); a `kept` task survives `clear`. */
+  after(delayMs: number, run: () => void, kept = false): Task {
+    const entry: Entry = { due: Date.now() + Math.max(0, delayMs), order: this.order++, run, kept, cancelled: false };
     let index = this.queue.length;
     while (index > 0 && this.queue[index - 1].due > entry.due) index--;
     this.queue.splice(index, 0, entry);
@@ -34,12 +36,10 @@ export class Timeline {
     };
   }
 
-  /** Drops every task that has not run. */
+  /** Drops every task that has not run, but the kept ones. */
   clear(): void {
-    for (const entry of this.queue) entry.cancelled = true;
-    this.queue = [];
-    this.disarm();
-    this.settle();
+    for (const entry of this.queue) entry.cancelled ||= !entry.kept;
+    this.arm();
   }
 
   get idle(): boolean {
