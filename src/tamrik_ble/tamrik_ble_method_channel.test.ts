@@ -10,8 +10,10 @@ import { TamrikBle } from './tamrik_plugin';
 
 let transport: ManualTransport;
 let ble: TamrikBle;
+let consoleError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
   transport = new ManualTransport();
   TamrikBlePlatform.instance = new MethodChannelTamrikBle(transport);
   ble = new TamrikBle();
@@ -96,6 +98,12 @@ describe('a request answered through a slot', () => {
     expect((accepted ? before : after).calls).toEqual([]);
   });
 
+  it('writes a failure to the console, also for a caller who does not wait', async () => {
+    void ble.receiveData(recorder());
+    transport.pending('receiveData').fail('BUSY', 'the device is busy');
+    await vi.waitFor(() => expect(consoleError).toHaveBeenCalledWith('receiveData=====', new ChannelError('BUSY', 'the device is busy')));
+  });
+
   it('fails with a native error and leaves the slot as it was', async () => {
     const first = recorder();
     const sent = ble.receiveData(first);
@@ -121,7 +129,6 @@ describe('the incoming-call handler', () => {
   });
 
   it('replies with an error when the listener throws', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const sent = ble.receiveData(
       new BleCallBackListener(() => {
         throw new Error('broken listener');
@@ -231,11 +238,10 @@ describe('the event streams', () => {
   });
 
   it('stay closed after an error reply', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const listener = recorder();
     await ble.startTrain(listener);
     transport.pending('startTrain').fail('notConnected');
-    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    await vi.waitFor(() => expect(consoleError).toHaveBeenCalled());
     transport.emit('late');
     expect(transport.listens).toEqual([]);
     expect(listener.calls).toEqual([]);

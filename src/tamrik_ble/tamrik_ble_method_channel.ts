@@ -49,6 +49,15 @@ function checkReply(method: string, value: ChannelValue, kind: ReplyKind): void 
   if (!accepted) throw new ChannelError('replyKind', `Unexpected reply to "${method}": ${JSON.stringify(value)}`);
 }
 
+/**
+ * The screens send their requests without waiting for them: a failed request is written to the
+ * console here instead of surfacing as an unhandled rejection, and still fails for a caller who waits.
+ */
+function logged<T>(method: string, reply: Promise<T>): Promise<T> {
+  reply.catch((error: unknown) => console.error(`${method}=====`, error));
+  return reply;
+}
+
 const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
 
 /** The phone's local time as "yyyy-MM-dd HH:mm:ss.SSS"; the clock has no microseconds to add. */
@@ -89,7 +98,7 @@ export class MethodChannelTamrikBle extends TamrikBlePlatform {
   }
 
   stopBleSearch(): Promise<ChannelValue> {
-    return this.methodChannel.invokeMethod('stopSearchDevice');
+    return logged('stopSearchDevice', this.methodChannel.invokeMethod('stopSearchDevice'));
   }
 
   receiveData(listener: BleCallBackListener): Promise<void> {
@@ -136,22 +145,26 @@ export class MethodChannelTamrikBle extends TamrikBlePlatform {
     return this.request('synchronizeTime', { nowDate: nowDateText(now) }, 'textOrNothing', 'synchronizeTimeRealCallBack', listener);
   }
 
-  async getPredictValue(profile: PredictProfileMap): Promise<ChannelMap | null> {
-    const value = await this.methodChannel.invokeMethod('getPredictValue', profile);
-    checkReply('getPredictValue', value, 'mapOrNothing');
-    return value as ChannelMap | null;
+  getPredictValue(profile: PredictProfileMap): Promise<ChannelMap | null> {
+    const reply = this.methodChannel.invokeMethod('getPredictValue', profile).then((value) => {
+      checkReply('getPredictValue', value, 'mapOrNothing');
+      return value as ChannelMap | null;
+    });
+    return logged('getPredictValue', reply);
   }
 
-  private async request(
+  private request(
     method: string,
     argument: ChannelValue,
     kind: ReplyKind,
     slot: Exclude<Slot, 'stopSpO2RealCallBack'>,
     listener: BleCallBackListener,
   ): Promise<void> {
-    const value = await this.methodChannel.invokeMethod(method, argument);
-    checkReply(method, value, kind);
-    this[slot] = listener;
+    const stored = this.methodChannel.invokeMethod(method, argument).then((value) => {
+      checkReply(method, value, kind);
+      this[slot] = listener;
+    });
+    return logged(method, stored);
   }
 
   private openStream(method: string, argument: ChannelValue, streamArgument: string, listener: BleCallBackListener): void {

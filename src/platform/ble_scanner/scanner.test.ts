@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 
 function simulated(scenario: ScenarioInput = {}) {
   const simulator = new DeviceSimulator({ timing: instantTiming });
-  simulator.setScenario({ ...instantTiming, ...scenario });
+  simulator.setScenario({ timing: 'instant', ...scenario });
   return { simulator, scanner: new SimulatedScanner(simulator) };
 }
 

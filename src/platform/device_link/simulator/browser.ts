@@ -1,7 +1,6 @@
 /** The one simulator of the browser build, kept in local storage, and its control on `window`. */
 import { simulatorControl, type SimulatorControl } from './control';
 import { browserSimulatorMemory } from './memory';
-import { instantTiming } from './scenario';
 import { DeviceSimulator } from './simulator';
 
 declare global {
@@ -23,5 +22,5 @@ export function exposeSimulatorControl(): void {
 
 /** Unit tests: the default world again, with every message at once. */
 export function resetBrowserSimulatorForTests(): void {
-  browserSimulator().setScenario({ delays: instantTiming.delays, pace: instantTiming.pace });
+  browserSimulator().setScenario({ timing: 'instant' });
 }

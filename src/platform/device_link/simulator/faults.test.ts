@@ -4,12 +4,12 @@ import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
 import { isChannelMap, type ChannelMap, type ChannelValue } from '../channel_value';
 import { browserSimulator } from './browser';
-import { instantTiming, type ScenarioInput } from './scenario';
+import type { ScenarioInput } from './scenario';
 
 const simulator = () => browserSimulator();
 
 function world(scenario: ScenarioInput): TamrikBle {
-  simulator().setScenario({ ...instantTiming, ...scenario });
+  simulator().setScenario({ timing: 'instant', ...scenario });
   const ble = new TamrikBle();
   ble.initChannel();
   return ble;

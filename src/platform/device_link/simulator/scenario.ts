@@ -234,6 +234,8 @@ export interface AdvertiserInput {
 
 export interface ScenarioInput {
   seed?: number;
+  /** The base of `delays` and `pace` (default: the simulator's own, realistic in the browser). */
+  timing?: 'realistic' | 'instant';
   adapter?: 'on' | 'off';
   /** Whether the user agrees when the app asks to turn the adapter on. */
   acceptTurnOn?: boolean;
@@ -435,7 +437,9 @@ export function completeDevice(input: DeviceInput, random: Random): DeviceState 
   return device;
 }
 
-export function completeScenario(input: ScenarioInput, timing: Timing): SimulatorState {
+export function completeScenario(input: ScenarioInput, ownTiming: Timing): SimulatorState {
+  if (input.timing !== undefined && input.timing !== 'realistic' && input.timing !== 'instant') fail('timing must be "realistic" or "instant"');
+  const timing = input.timing === undefined ? ownTiming : input.timing === 'instant' ? instantTiming : realisticTiming;
   const seed = input.seed ?? 1;
   const random = new Random(seedOf('scenario', seed));
   const devices = (input.devices ?? defaultDevices).map((device) => completeDevice(device, random));
