@@ -1,5 +1,5 @@
 // Each device kind answers each request as the real ones do, through the plugin transport.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleCallBackListener } from '../../../tamrik_ble/tamrik_ble_callback';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
@@ -16,6 +16,11 @@ const names: Record<DeviceKind, string> = {
   jn60: 'JN6001',
 };
 const kinds = Object.keys(names) as DeviceKind[];
+
+// A refused stream start is written to the console; here it is expected.
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
 const ignore = () => new BleCallBackListener(() => {});
 
 function describeValue(value: ChannelValue | undefined): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleCallBackListener } from '../../../tamrik_ble/tamrik_ble_callback';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
@@ -7,6 +7,11 @@ import { browserSimulator } from './browser';
 import type { ScenarioInput } from './scenario';
 
 const simulator = () => browserSimulator();
+
+// Failed requests are written to the console; here they are expected.
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
 
 function world(scenario: ScenarioInput): TamrikBle {
   simulator().setScenario({ timing: 'instant', ...scenario });
@@ -141,7 +146,6 @@ describe('a scenario fault', () => {
   });
 
   it('"nativeError" on a stream start opens no stream', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const ble = world({ devices: [trainer], faults: [{ method: 'startTrain', fault: 'nativeError' }] });
     await connect(ble, trainer.name);
     const events = recorder();
@@ -149,7 +153,6 @@ describe('a scenario fault', () => {
     await simulator().whenIdle();
     expect(events.heard).toEqual([]);
     expect(simulator().traffic().some((e) => e.kind === 'listen')).toBe(false);
-    vi.restoreAllMocks();
   });
 
   it('"silent" leaves a request without its answer', async () => {
