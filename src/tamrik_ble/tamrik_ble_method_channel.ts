@@ -61,7 +61,7 @@ function logged<T>(method: string, reply: Promise<T>): Promise<T> {
 const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
 
 /** The phone's local time as "yyyy-MM-dd HH:mm:ss.SSS"; the clock has no microseconds to add. */
-export function nowDateText(now: Date): string {
+function nowDateText(now: Date): string {
   return (
     `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1, 2)}-${pad(now.getDate(), 2)} ` +
     `${pad(now.getHours(), 2)}:${pad(now.getMinutes(), 2)}:${pad(now.getSeconds(), 2)}.${pad(now.getMilliseconds(), 3)}`

@@ -10,7 +10,7 @@ import type { DeviceLinkTransport } from './transport';
 // calls would get two simulators and lose each other's answers.
 let webImplementation: Promise<TamrikBlePlugin> | undefined;
 
-export const TamrikBleNative = registerPlugin<TamrikBlePlugin>('TamrikBle', {
+const tamrikBlePlugin = registerPlugin<TamrikBlePlugin>('TamrikBle', {
   web: () => (webImplementation ??= import('./simulator/web_plugin').then((m) => new m.TamrikBleWeb())),
 });
 
@@ -18,7 +18,7 @@ let transport: DeviceLinkTransport | undefined;
 
 /** The one transport of the run. */
 export function deviceLinkTransport(): DeviceLinkTransport {
-  return (transport ??= new PluginTransport(TamrikBleNative));
+  return (transport ??= new PluginTransport(tamrikBlePlugin));
 }
 
 /**

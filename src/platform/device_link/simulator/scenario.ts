@@ -11,7 +11,7 @@ export type DeviceKind = 'lung' | 'lungexp' | 'kx70' | 'qv40' | 'jn60';
 export type TestKind = 'fvc' | 'vc' | 'mvv' | 'mv';
 export type Pattern = 'normal' | 'obstructive' | 'restrictive';
 
-export const deviceKinds: readonly DeviceKind[] = ['lung', 'lungexp', 'kx70', 'qv40', 'jn60'];
+const deviceKinds: readonly DeviceKind[] = ['lung', 'lungexp', 'kx70', 'qv40', 'jn60'];
 export const testKinds: readonly TestKind[] = ['fvc', 'vc', 'mvv', 'mv'];
 
 /** The person a device measures: a meter's uploaded profile, or a spirometer's own user. */
@@ -77,7 +77,7 @@ export type RequestMethod =
   | 'synchronizeTime'
   | 'getPredictValue';
 
-export const requestMethods: readonly RequestMethod[] = [
+const requestMethods: readonly RequestMethod[] = [
   'startSearch',
   'stopSearchDevice',
   'receiveData',
@@ -117,7 +117,7 @@ const answered: readonly RequestMethod[] = [
 ];
 
 /** The requests each fault can affect. */
-export const faultMethods: Readonly<Record<FaultKind, readonly RequestMethod[]>> = {
+const faultMethods: Readonly<Record<FaultKind, readonly RequestMethod[]>> = {
   nativeError: requestMethods,
   wrongReplyKind: ['startSearch', 'receiveData', 'synchronizeTime', 'getPredictValue'],
   dicError: answered,
@@ -264,10 +264,10 @@ export interface SimulatorState {
   runs: number;
 }
 
-export const defaultPerson: SimPerson = { gender: 0, age: 35, height: 175, weight: 72, smoke: 0, standard: 0, ethnicity: 0 };
+const defaultPerson: SimPerson = { gender: 0, age: 35, height: 175, weight: 72, smoke: 0, standard: 0, ethnicity: 0 };
 
 /** One device of each kind, with the names the scan page accepts. */
-export const defaultDevices: readonly DeviceInput[] = [
+const defaultDevices: readonly DeviceInput[] = [
   { name: 'VORKA20B01', kind: 'lung', stored: 3 },
   { name: 'VORKA30BEX01', kind: 'lungexp', stored: 3 },
   { name: 'VORKA0501', kind: 'kx70', stored: 2 },
@@ -299,7 +299,7 @@ function wholeNumber(value: unknown, what: string): number {
   return value;
 }
 
-export function completePerson(input: Partial<SimPerson> | undefined, base: SimPerson = defaultPerson): SimPerson {
+function completePerson(input: Partial<SimPerson> | undefined, base: SimPerson = defaultPerson): SimPerson {
   const person = { ...base, ...input };
   for (const key of Object.keys(defaultPerson) as (keyof SimPerson)[]) wholeNumber(person[key], `person.${key}`);
   return person;
@@ -330,8 +330,6 @@ export function completeFault(input: FaultInput): Fault {
   };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** [y, M, d, h, m, s] of "yyyy-MM-dd HH:mm:ss". */
 function parseMoment(text: string): number[] {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text) ?? fail(`"${text}" is not yyyy-MM-dd HH:mm:ss`);
@@ -342,10 +340,6 @@ function partsOf(date: Date): number[] {
   return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
 }
 
-export function momentText(parts: readonly number[]): string {
-  const [y, mo, d, h, mi, s] = parts;
-  return `${y}-${pad2(mo)}-${pad2(d)} ${pad2(h)}:${pad2(mi)}:${pad2(s)}`;
-}
 
 /** Earlier today, a few minutes apart, in the order given; never before midnight. */
 function defaultMoments(count: number, random: Random): number[][] {

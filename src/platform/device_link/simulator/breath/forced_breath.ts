@@ -33,7 +33,7 @@ export interface ForcedCurve {
 }
 
 /** 50 samples a second. */
-export const forcedInterval = 0.02;
+const forcedInterval = 0.02;
 /** The breath out ends when less than this volume (L) is left to come. */
 const endVolume = 0.025;
 const longestExpiration = 15;

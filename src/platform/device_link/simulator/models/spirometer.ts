@@ -185,7 +185,7 @@ export function spirometerTest(test: TestKind, pattern: Pattern, person: SimPers
   }
 }
 
-export const waveMaps = (samples: readonly Sample[]): ChannelMap[] =>
+const waveMaps = (samples: readonly Sample[]): ChannelMap[] =>
   samples.map((s) => ({ Capacity: s.capacity, FlowRate: s.flow, Time: s.time }));
 
 /** The first measured key of each kind: the one a malformed record spoils. */

@@ -26,7 +26,7 @@ const mean = (values: readonly number[]) => (values.length ? values.reduce((a, b
 const most = (values: readonly number[]) => (values.length ? Math.max(...values) : 0);
 
 /** How many repetitions a run gets through before its stop code. */
-export function repetitionsOf(outcome: TrainOutcome, targetCount: number): number {
+function repetitionsOf(outcome: TrainOutcome, targetCount: number): number {
   if (outcome.stopCode === 0) return Math.max(targetCount, outcome.repetitions ?? 0);
   return outcome.repetitions ?? Math.floor(targetCount / 2);
 }
