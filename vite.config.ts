@@ -17,10 +17,25 @@ export default defineConfig({
     chunkSizeWarningLimit: 2048,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'], exclude: ['**/*.tz.test.ts'] },
+      },
+      // Local-time rules checked in a zone west of UTC; a zone takes effect only in a process of its own.
+      {
+        extends: true,
+        test: {
+          name: 'west-of-utc',
+          include: ['src/**/*.tz.test.ts'],
+          pool: 'forks',
+          env: { TZ: 'America/Los_Angeles' },
+        },
+      },
+    ],
   },
 });

@@ -1,7 +1,10 @@
 /** Number texts as the device maps, tables and screens exchange them. */
 
 export class NumberFormatError extends Error {
-  constructor(readonly text: string, readonly key?: string) {
+  constructor(
+    readonly text: string,
+    readonly key?: string,
+  ) {
     super(key === undefined ? `Invalid number: "${text}"` : `Invalid number for "${key}": "${text}"`);
     this.name = 'NumberFormatError';
   }
@@ -64,4 +67,13 @@ export function doubleText(value: number): string {
   const text = String(value);
   if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
   return `${text}.0`;
+}
+
+/**
+ * The text form of a value as a device map holds it: a number in its shortest decimal digits
+ * (5 → "5", 3.456 → "3.456"), a text unchanged, an absent value (undefined or null) "null".
+ */
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : String(value);
 }

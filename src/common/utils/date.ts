@@ -1,0 +1,72 @@
+/** Date texts, file names from the clock, the age from a birthday and the this-week test; all in local time. */
+import { now } from '../../platform/clock';
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** "yyyy-MM-dd" of the date-time's own fields. */
+export function obtainDate(dateTime: Date): string {
+  return `${pad(dateTime.getFullYear(), 4)}-${pad(dateTime.getMonth() + 1)}-${pad(dateTime.getDate())}`;
+}
+
+/** "HH:mm:ss". */
+export function obtainTime(dateTime: Date): string {
+  return `${pad(dateTime.getHours())}:${pad(dateTime.getMinutes())}:${pad(dateTime.getSeconds())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss". */
+export function obtainDataTime(dateTime: Date): string {
+  return `${obtainDate(dateTime)} ${obtainTime(dateTime)}`;
+}
+
+/** A new file name from the local time now, "yyyyMMddHHmmss.<extension>"; one per second. */
+export function obtainFileName(extension: string): string {
+  const t = now();
+  const digits = obtainDate(t).replaceAll('-', '') + obtainTime(t).replaceAll(':', '');
+  return `${digits}.${extension}`;
+}
+
+/**
+ * The local date-time of the given parts, month counted from 1. A part beyond its range carries
+ * into the next larger unit (month 13 is January of the next year); years 0 to 99 stay as they are.
+ */
+export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, 0);
+  if (Number.isNaN(date.getTime()))
+    throw new RangeError(`No such date: ${[year, month, day, hour, minute, second].join(', ')}`);
+  return date;
+}
+
+/** A text that should hold a date does not. */
+export class DateFormatError extends Error {
+  constructor(readonly text: string) {
+    super(`Invalid date: "${text}"`);
+    this.name = 'DateFormatError';
+  }
+}
+
+// An ISO 8601 date, extended or basic, optionally followed by a time and a zone; only the date is used.
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?:Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/** The age in whole years, today, of someone born on `birthday` ("yyyy-MM-dd" or another ISO 8601 form). */
+export function getAgeFromBirthday(birthday: string): number {
+  const match = ISO_DATE.exec(birthday.trim());
+  if (!match) throw new DateFormatError(birthday);
+  // Out-of-range fields carry over, so "2001-02-29" is 1 March 2001.
+  const born = localDateTime(Number(match[1]), Number(match[2]), Number(match[3]));
+  const today = now();
+  let age = today.getFullYear() - born.getFullYear();
+  const monthDiff = today.getMonth() - born.getMonth();
+  if (monthDiff < 0 || (monthDiff === 0 && today.getDate() < born.getDate())) age -= 1;
+  return age;
+}
+
+/** Whether `dateTime` is not before Monday 00:00, local time, of the current week; later weeks count too. */
+export function bTheDayIsThisWeek(dateTime: Date): boolean {
+  const today = now();
+  const weekday = ((today.getDay() + 6) % 7) + 1; // Monday 1 … Sunday 7
+  const monday = localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate() - weekday + 1);
+  return dateTime.getTime() >= monday.getTime();
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileBackend, setFileBackend } from '../../platform/files';
+import { FileOperator } from './file';
+
+const backend = () => {
+  const b = new MemoryFileBackend();
+  setFileBackend(b);
+  return b;
+};
+
+describe('FileOperator', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('creates and writes a file, neither waited for, in the order started', async () => {
+    const b = backend();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const op = new FileOperator();
+    void op.createFile('20240301090507.json');
+    void op.writeFile('20240301090507.json', '[1.0,2.5]');
+    expect(await op.readFile('20240301090507.json')).toBe('[1.0,2.5]');
+    expect(b.files.get('20240301090507.json')).toBe('[1.0,2.5]');
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['文件创建成功/documents/20240301090507.json', '文件写入成功']);
+    expect(await op.getLocalPath()).toBe('/documents');
+  });
+
+  it('leaves an existing file alone when asked to create it', async () => {
+    const b = backend();
+    b.files.set('a.json', 'kept');
+    await new FileOperator().createFile('a.json');
+    expect(b.files.get('a.json')).toBe('kept');
+  });
+
+  it('writes nothing and creates nothing for a missing file', async () => {
+    const b = backend();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await new FileOperator().writeFile('none.json', 'x');
+    expect(b.files.has('none.json')).toBe(false);
+    expect(log).toHaveBeenCalledWith('文件不存在，无法写入/documents/none.json');
+  });
+
+  it('replaces a longer content with a shorter one', async () => {
+    const b = backend();
+    b.files.set('a.json', 'a much longer text');
+    await new FileOperator().writeFile('a.json', 'short');
+    expect(await new FileOperator().readFile('a.json')).toBe('short');
+  });
+
+  it('reads "" for a missing or unreadable file and prints why', async () => {
+    const b = backend();
+    b.files.set('bad.json', new Uint8Array([0xff, 0xfe, 0x00]));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await new FileOperator().readFile('none.json')).toBe('');
+    expect(log).toHaveBeenCalledWith('文件不存在，无法读取');
+    expect(await new FileOperator().readFile('bad.json')).toBe('');
+    expect(log.mock.calls.at(-1)?.[0]).toBeInstanceOf(Error);
+  });
+
+  it('prints file errors, but lets a missing documents directory reach the caller', async () => {
+    const b = backend();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(b, 'writeText').mockRejectedValue(new Error('disk full'));
+    await expect(new FileOperator().createFile('a.json')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(new Error('disk full'));
+    vi.spyOn(b, 'documentsPath').mockRejectedValue(new Error('no directory'));
+    await expect(new FileOperator().writeFile('a.json', 'x')).rejects.toThrow('no directory');
+    await expect(new FileOperator().readFile('a.json')).rejects.toThrow('no directory');
+  });
+});

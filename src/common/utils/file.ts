@@ -1,0 +1,58 @@
+/**
+ * Text files of the app's documents directory, by bare name. Each operation is one turn of the
+ * file's queue, so a write started right after a create, neither waited for, finds the file.
+ * File errors end on the console; only a missing documents directory reaches the caller.
+ */
+import { files, type FileBackend } from '../../platform/files';
+
+export class FileOperator {
+  /** The documents directory, without a trailing "/". */
+  getLocalPath(): Promise<string> {
+    return files.documentsPath();
+  }
+
+  /** Makes an empty file unless one of that name exists. */
+  createFile(name: string): Promise<void> {
+    return onFile(name, async (b, path) => {
+      if (await b.exists(name)) return;
+      await b.writeText(name, '');
+      console.log(`文件创建成功${path}`);
+    });
+  }
+
+  /** Replaces the content of an existing file; writes nothing where no file is. */
+  writeFile(name: string, text: string): Promise<void> {
+    return onFile(name, async (b, path) => {
+      if (!(await b.exists(name))) {
+        console.log(`文件不存在，无法写入${path}`);
+        return;
+      }
+      await b.writeText(name, text);
+      console.log('文件写入成功');
+    });
+  }
+
+  /** The whole content as UTF-8 text, or "" when the file is missing or unreadable. */
+  async readFile(name: string): Promise<string> {
+    return (
+      (await onFile(name, async (b) => {
+        if (await b.exists(name)) return b.readText(name);
+        console.log('文件不存在，无法读取');
+        return '';
+      })) ?? ''
+    );
+  }
+}
+
+/** Runs `steps` in the file's queue; their errors are printed, the directory lookup's are not caught. */
+function onFile<T>(name: string, steps: (b: FileBackend, path: string) => Promise<T>): Promise<T | undefined> {
+  return files.withFile(name, async (b) => {
+    const path = `${await b.documentsPath()}/${name}`;
+    try {
+      return await steps(b, path);
+    } catch (error) {
+      console.log(error);
+      return undefined;
+    }
+  });
+}
