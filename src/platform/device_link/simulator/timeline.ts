@@ -3,6 +3,21 @@
  * due time; tasks run one per macrotask in the order of their due time and then of scheduling,
  * so the app's own promise work runs between two messages, as it does between two native ones.
  */
+/** Runs `run` in a macrotask of its own as soon as possible, without the clamping of `setTimeout(0)`. */
+const nextTask: (run: () => void) => void = (() => {
+  if (typeof setImmediate === 'function') return (run: () => void) => void setImmediate(run);
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    const waiting: (() => void)[] = [];
+    channel.port1.onmessage = () => waiting.shift()?.();
+    return (run: () => void) => {
+      waiting.push(run);
+      channel.port2.postMessage(null);
+    };
+  }
+  return (run: () => void) => void setTimeout(run, 0);
+})();
+
 export interface Task {
   cancel(): void;
 }
@@ -20,6 +35,8 @@ export class Timeline {
   private queue: Entry[] = [];
   private order = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Tells a wake-up that a later arming superseded it. */
+  private arming = 0;
   private idleWaiters: Array<() => void> = [];
 
   /** Runs `run` after `delayMs` (0: in the next macrotask); a `kept` task survives `clear`. */
@@ -61,10 +78,17 @@ export class Timeline {
       this.settle();
       return;
     }
-    this.timer = setTimeout(() => this.runHead(), Math.max(0, head.due - Date.now()));
+    const arming = ++this.arming;
+    const wake = () => {
+      if (arming === this.arming) this.runHead();
+    };
+    const wait = head.due - Date.now();
+    if (wait > 0) this.timer = setTimeout(wake, wait);
+    else nextTask(wake);
   }
 
   private disarm(): void {
+    this.arming++;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
