@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseLocale, translations } from '../../framework/translations';
-import { lungInfoJudge, type VerdictInput } from './lung_util';
+import { LungDataModel } from '../entitys/lung/lung_data_model';
+import { lungInfoJudge } from './lung_util';
 import { NumberFormatError } from './number_text';
 import { MissingValueError } from './required_value';
 
@@ -28,8 +29,8 @@ beforeEach(() => {
 afterEach(() => translations.clear());
 
 /** A record by its five values: FVC, predicted FVC, ratio in percent, FEV1, predicted FEV1. */
-function record(fvc: string, fvcEstimate: string, fev1FvcRatio: string, fev1 = '3.00', fev1Estimate = '3.00'): VerdictInput {
-  return { fvc, fvcEstimate, fev1FvcRatio, fev1, fev1Estimate };
+function record(fvc: string, fvcEstimate: string, fev1FvcRatio: string, fev1 = '3.00', fev1Estimate = '3.00'): LungDataModel {
+  return new LungDataModel({ fvc, fvcEstimate, fev1FvcRatio, fev1, fev1Estimate });
 }
 
 describe('lungInfoJudge', () => {
@@ -89,13 +90,15 @@ describe('lungInfoJudge', () => {
   it.each(['fvc', 'fvcEstimate', 'fev1', 'fev1Estimate', 'fev1FvcRatio'] as const)(
     'fails when %s is absent, even on a normal record',
     (key) => {
-      const input = { ...record('4.00', '4.00', '80'), [key]: undefined };
+      const input = record('4.00', '4.00', '80');
+      input[key] = null;
       expect(() => lungInfoJudge(input)).toThrow(MissingValueError);
-      expect(() => lungInfoJudge({ ...input, [key]: null })).toThrow(MissingValueError);
     },
   );
 
   it.each(['', 'abc', '3.2x', 'null'])('fails on the value text %j', (text) => {
-    expect(() => lungInfoJudge({ ...record('4.00', '4.00', '80'), fev1: text })).toThrow(NumberFormatError);
+    const input = record('4.00', '4.00', '80');
+    input.fev1 = text;
+    expect(() => lungInfoJudge(input)).toThrow(NumberFormatError);
   });
 });

@@ -1,14 +1,9 @@
 import { tr } from '../../framework/translations';
+import type { LungDataModel } from '../entitys/lung/lung_data_model';
 import { requiredDouble } from './required_value';
 
 /** The record values the verdict reads, as decimal texts (FEV1/FVC in percent). */
-export interface VerdictInput {
-  fvc?: string | null;
-  fvcEstimate?: string | null;
-  fev1?: string | null;
-  fev1Estimate?: string | null;
-  fev1FvcRatio?: string | null;
-}
+export type VerdictInput = Pick<LungDataModel, 'fvc' | 'fvcEstimate' | 'fev1' | 'fev1Estimate' | 'fev1FvcRatio'>;
 
 const valueOf = (record: VerdictInput, key: keyof VerdictInput): number => requiredDouble(record[key], key);
 
