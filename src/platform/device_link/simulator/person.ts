@@ -1,5 +1,7 @@
-/** The predicted values of a simulated person, from the app's own reference equations. */
-import { predictedValues } from '../../../common/utils/qv40_equations';
+/** The predicted values of a simulated person, from the app's own computation of them. */
+import { QvUserModel } from '../../../common/entitys/qv40/qv_user_model';
+import { parseDouble } from '../../../common/utils/number_text';
+import { countEstimateData } from '../../../common/utils/qv40_util';
 import type { SimPerson } from './scenario';
 
 export interface Predicted {
@@ -15,10 +17,37 @@ export interface Predicted {
   ic: number;
 }
 
-// TEMPORARY: reads the equations directly until the computations branch provides countEstimateData.
+// The values depend on four numbers only: each person is computed once (the computation logs).
+const known = new Map<string, Predicted>();
+
+/** What `countEstimateData` gives for the person (GLI and SBPT by the ECSC equations; zeros where none apply). */
 export function predictedFor(person: SimPerson): Predicted {
-  const values = predictedValues(person.standard, person.gender, person.age, person.height);
-  return { ...values, ic: values.fvc - values.erv };
+  const key = [person.standard, person.gender, person.age, person.height].join('/');
+  let predicted = known.get(key);
+  if (!predicted) {
+    const snapshot = new QvUserModel();
+    snapshot.gender = String(person.gender);
+    snapshot.age = String(person.age);
+    snapshot.height = String(person.height);
+    snapshot.weight = String(person.weight);
+    snapshot.standard = String(person.standard);
+    const estimate = countEstimateData(snapshot);
+    const value = (text: string | null) => parseDouble(text ?? 'NaN');
+    predicted = {
+      fvc: value(estimate.estimateFVC),
+      fev1: value(estimate.estimateFEV1),
+      pef: value(estimate.estimatePEF),
+      fef25: value(estimate.estimateFEF25),
+      fef50: value(estimate.estimateFEF50),
+      fef75: value(estimate.estimateFEF75),
+      fef2575: value(estimate.estimateFEF2575),
+      mvv: value(estimate.estimateMVV),
+      erv: value(estimate.estimateERV),
+      ic: value(estimate.estimateIC),
+    };
+    known.set(key, predicted);
+  }
+  return predicted;
 }
 
 /**
