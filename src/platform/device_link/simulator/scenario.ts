@@ -340,7 +340,6 @@ function partsOf(date: Date): number[] {
   return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
 }
 
-
 /** Earlier today, a few minutes apart, in the order given; never before midnight. */
 function defaultMoments(count: number, random: Random): number[][] {
   const now = nowMillis();
@@ -374,6 +373,8 @@ export function completeRecords(device: DeviceState, stored: StoredInput | undef
   return inputs.map((input, i) => {
     if (input.test !== undefined && !testKinds.includes(input.test)) fail(`unknown test "${input.test}"`);
     if (input.test !== undefined && device.kind !== 'qv40') fail('only a spirometer stores tests of a kind');
+    if (input.pattern !== undefined && !patterns.some(([p]) => p === input.pattern)) fail(`unknown pattern "${input.pattern}"`);
+    if (input.malformed !== undefined && input.malformed !== 'missingKey' && input.malformed !== 'nonNumeric') fail(`unknown malformation "${input.malformed}"`);
     const record: StoredRecord = {
       seed: seedOf(random.next(), device.name, device.nextCase),
       pattern: input.pattern ?? pickPattern(random),
