@@ -1,4 +1,4 @@
-/** Every unit test starts from a fresh phone: empty store, preferences and files, the system clock. */
+/** Every unit test starts from a fresh phone: empty store with no file open, preferences and files, the system clock. */
 import { afterEach, beforeEach } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { MemoryDriver, setSqlDriver } from './platform/sqlite';
@@ -8,6 +8,7 @@ import { setAssetLoader } from './platform/assets';
 import { setClock } from './platform/clock';
 import { registry } from './framework/registry';
 import { nav } from './framework/navigator';
+import { DatabaseInit } from './common/db/database_operate';
 
 setAssetLoader(async (path) => {
   try {
@@ -19,6 +20,7 @@ setAssetLoader(async (path) => {
 
 beforeEach(() => {
   setSqlDriver(new MemoryDriver());
+  DatabaseInit.resetForTests();
   setPreferencesBackend(new MemoryPreferencesBackend());
   setFileBackend(new MemoryFileBackend());
 });
