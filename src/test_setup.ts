@@ -1,6 +1,6 @@
 /**
- * Every unit test starts from a fresh phone: empty store, preferences and files, the system clock,
- * and a device link with no listeners over the default simulated devices.
+ * Every unit test starts from a fresh phone: empty store with no file open, preferences and files,
+ * the system clock, and a device link with no listeners over the default simulated devices.
  */
 import { afterEach, beforeEach } from 'vitest';
 import { readFile } from 'node:fs/promises';
@@ -11,6 +11,7 @@ import { setAssetLoader } from './platform/assets';
 import { setClock } from './platform/clock';
 import { registry } from './framework/registry';
 import { nav } from './framework/navigator';
+import { DatabaseInit } from './common/db/database_operate';
 import { resetBrowserSimulatorForTests } from './platform/device_link/simulator/browser';
 import { setBleScanner } from './platform/ble_scanner';
 import { MethodChannelTamrikBle } from './tamrik_ble/tamrik_ble_method_channel';
@@ -27,6 +28,7 @@ async function sourceAsset(path: string): Promise<Response> {
 beforeEach(() => {
   setAssetLoader(sourceAsset);
   setSqlDriver(new MemoryDriver());
+  DatabaseInit.resetForTests();
   setPreferencesBackend(new MemoryPreferencesBackend());
   setFileBackend(new MemoryFileBackend());
   // A fresh device link over the default simulated devices, answering at once.
