@@ -6,6 +6,7 @@ import { nav } from './framework/navigator';
 import { parseLocale, translations } from './framework/translations';
 import { onBackKey, onBeforeExit, onPhoneLocaleChange } from './platform/app';
 import { renderRoot, unmountRoot } from './platform/root';
+import { installBrowserDeviceSimulator } from './platform/device_link';
 import { AppPage } from './common/routes/an_pages';
 import { TrainsService } from './common/lang/trains_service';
 import { Global } from './global';
@@ -32,20 +33,22 @@ export function MyApp() {
 }
 
 export function main(): void {
-  Global.init().then(
-    () => {
-      installApp();
-      onBackKey(() => nav.userBack());
-      // The phone's new language applies on the next turn, and every view re-reads its texts.
-      onPhoneLocaleChange((tag) => setTimeout(() => (translations.locale = parseLocale(tag)), 0));
-      onBeforeExit(unmountRoot);
-      renderRoot(<MyApp />);
-    },
-    (error: unknown) => {
-      console.error('startup======', error);
-      renderRoot(<StartupFailure />);
-    },
-  );
+  installBrowserDeviceSimulator()
+    .then(() => Global.init())
+    .then(
+      () => {
+        installApp();
+        onBackKey(() => nav.userBack());
+        // The phone's new language applies on the next turn, and every view re-reads its texts.
+        onPhoneLocaleChange((tag) => setTimeout(() => (translations.locale = parseLocale(tag)), 0));
+        onBeforeExit(unmountRoot);
+        renderRoot(<MyApp />);
+      },
+      (error: unknown) => {
+        console.error('startup======', error);
+        renderRoot(<StartupFailure />);
+      },
+    );
 }
 
 main();
