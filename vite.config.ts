@@ -44,7 +44,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
-      input: { app: 'index.html', ...(mode === 'e2e' ? { harness: 'tests/e2e/harness/index.html' } : {}) },
+      input: {
+        app: 'index.html',
+        ...(mode === 'e2e' ? { harness: 'tests/e2e/harness/index.html', appHarness: 'tests/e2e/harness/app.html' } : {}),
+      },
     },
   },
   test: {
