@@ -1,4 +1,7 @@
-/** Every unit test starts from a fresh phone: empty store, preferences and files, the system clock. */
+/**
+ * Every unit test starts from a fresh phone: empty store, preferences and files, the system clock,
+ * and a device link with no listeners over the default simulated devices.
+ */
 import { afterEach, beforeEach } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { MemoryDriver, setSqlDriver } from './platform/sqlite';
@@ -8,6 +11,10 @@ import { setAssetLoader } from './platform/assets';
 import { setClock } from './platform/clock';
 import { registry } from './framework/registry';
 import { nav } from './framework/navigator';
+import { resetBrowserSimulatorForTests } from './platform/device_link/simulator/browser';
+import { setBleScanner } from './platform/ble_scanner';
+import { MethodChannelTamrikBle } from './tamrik_ble/tamrik_ble_method_channel';
+import { TamrikBlePlatform } from './tamrik_ble/tamrik_ble_platform_interface';
 
 async function sourceAsset(path: string): Promise<Response> {
   try {
@@ -22,6 +29,10 @@ beforeEach(() => {
   setSqlDriver(new MemoryDriver());
   setPreferencesBackend(new MemoryPreferencesBackend());
   setFileBackend(new MemoryFileBackend());
+  // A fresh device link over the default simulated devices, answering at once.
+  resetBrowserSimulatorForTests();
+  TamrikBlePlatform.instance = new MethodChannelTamrikBle();
+  setBleScanner();
 });
 
 afterEach(() => {
