@@ -6,6 +6,7 @@ import { nav } from './framework/navigator';
 import { parseLocale, translations } from './framework/translations';
 import { onBackKey, onBeforeExit, onPhoneLocaleChange } from './platform/app';
 import { renderRoot, unmountRoot } from './platform/root';
+import { installBrowserDeviceSimulator } from './platform/device_link';
 import { AppPage } from './common/routes/an_pages';
 import { TrainsService } from './common/lang/trains_service';
 import { Global } from './global';
@@ -32,7 +33,10 @@ export function MyApp() {
 }
 
 export function main(): void {
-  Global.init().then(
+  // In the browser the simulated devices stand ready before the app first asks for one.
+  installBrowserDeviceSimulator()
+    .then(() => Global.init())
+    .then(
     () => {
       installApp();
       onBackKey(() => nav.userBack());
