@@ -1,6 +1,6 @@
 /**
- * Every unit test starts from a fresh phone: empty store, preferences and files, the system clock,
- * and a device link with no listeners over the default simulated devices.
+ * Every unit test starts from a fresh phone: empty store with no file open, preferences and files,
+ * the system clock, and a device link with no listeners over the default simulated devices.
  */
 import { afterEach, beforeEach } from 'vitest';
 import { readFile } from 'node:fs/promises';
@@ -15,6 +15,7 @@ import { resetBrowserSimulatorForTests } from './platform/device_link/simulator/
 import { setBleScanner } from './platform/ble_scanner';
 import { MethodChannelTamrikBle } from './tamrik_ble/tamrik_ble_method_channel';
 import { TamrikBlePlatform } from './tamrik_ble/tamrik_ble_platform_interface';
+import { DatabaseInit } from './common/db/database_operate';
 
 async function sourceAsset(path: string): Promise<Response> {
   try {
@@ -27,6 +28,7 @@ async function sourceAsset(path: string): Promise<Response> {
 beforeEach(() => {
   setAssetLoader(sourceAsset);
   setSqlDriver(new MemoryDriver());
+  DatabaseInit.resetForTests();
   setPreferencesBackend(new MemoryPreferencesBackend());
   setFileBackend(new MemoryFileBackend());
   // A fresh device link over the default simulated devices, answering at once.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setClock } from '../../../platform/clock';
 import { ColumnTypeError } from '../../db/row_map';
 import { localDateTime } from '../../utils/date';
@@ -17,7 +17,7 @@ const kinds = [
   ['MV', QvMvModel, mvKeys, 21],
 ] as const;
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   const t = localDateTime(2024, 3, 1, 9, 5, 7).getTime();
   setClock(() => t);

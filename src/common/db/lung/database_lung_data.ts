@@ -1,0 +1,63 @@
+/**
+ * Lung records in t_Lung of Lung.db. A stored test is known by its owner and its moment
+ * (UserID and Datetime); the writes are started and not waited for, and a later query sees them.
+ */
+import { insertStatement } from '../../../platform/sqlite';
+import { LungDataModel, lungColumns } from '../../entitys/lung/lung_data_model';
+import type { UserModel } from '../../entitys/user/user_model';
+import { requireDb, runAtomic } from '../database_operate';
+import { textRowMap } from '../row_map';
+
+const table = 't_Lung';
+
+function handelLungItem(record: LungDataModel) {
+  console.log('_handelLungItem');
+  return textRowMap(record, lungColumns);
+}
+
+export async function insertLungData(record: LungDataModel): Promise<void> {
+  void requireDb('lungDb').insert(table, handelLungItem(record));
+}
+
+/** Stores the records of one device answer in their order, in one transaction: all of them or none. */
+export function insertLungDataList(records: readonly LungDataModel[]): Promise<void> {
+  return runAtomic(
+    'lungDb',
+    records.map((record) => insertStatement(table, handelLungItem(record))),
+  );
+}
+
+/**
+ * Rewrites a record that has moved to another profile. It arrives carrying its new owner, so its
+ * rows are found by the former owner's id and its moment: another profile's copy of the same test stays.
+ */
+export async function updateLungData(record: LungDataModel, formerUserID: string | null): Promise<void> {
+  void requireDb('lungDb').update(table, handelLungItem(record), {
+    where: 'UserID = ? AND Datetime = ?',
+    whereArgs: [formerUserID, record.datetime],
+  });
+}
+
+/** Removes every stored copy of the test for its owner. */
+export async function deleteLungData(record: LungDataModel): Promise<void> {
+  void requireDb('lungDb').delete(table, {
+    where: 'UserID = ? AND Datetime = ?',
+    whereArgs: [record.userID, record.datetime],
+  });
+}
+
+export async function deleteAllLungData(user: UserModel): Promise<void> {
+  void requireDb('lungDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] });
+}
+
+/** The profile's records in the order of insertion. */
+export async function queryLungData(userID: string | null): Promise<LungDataModel[]> {
+  const rows = await requireDb('lungDb').query(table, { where: 'UserID = ?', whereArgs: [userID] });
+  return rows.map((row) => LungDataModel.fromDatabase(row));
+}
+
+/** The records of every profile, in the order of insertion. */
+export async function queryAllLungData(): Promise<LungDataModel[]> {
+  const rows = await requireDb('lungDb').query(table);
+  return rows.map((row) => LungDataModel.fromDatabase(row));
+}

@@ -1,0 +1,29 @@
+/** Training runs in t_Train of Train.db. The writes are started and not waited for; a later query sees them. */
+import { TrainCaseModel, trainColumns } from '../../entitys/train/train_case_model';
+import type { UserModel } from '../../entitys/user/user_model';
+import { requireDb } from '../database_operate';
+import { textRowMap } from '../row_map';
+
+const table = 't_Train';
+
+export async function insertTrainData(run: TrainCaseModel): Promise<void> {
+  void requireDb('trainDb').insert(table, textRowMap(run, trainColumns));
+}
+
+/** The profile's runs in the order of insertion. */
+export async function queryTrainData(userID: string | null): Promise<TrainCaseModel[]> {
+  const rows = await requireDb('trainDb').query(table, { where: 'UserID = ?', whereArgs: [userID] });
+  return rows.map((row) => TrainCaseModel.fromDatabase(row));
+}
+
+/** Removes the runs of the profile saved in the same second as this one. */
+export async function deleteTrainData(run: TrainCaseModel): Promise<void> {
+  void requireDb('trainDb').delete(table, {
+    where: 'UserID = ? AND UploadDateAndTime = ?',
+    whereArgs: [run.userID, run.uploadDateAndTime],
+  });
+}
+
+export async function deleteAllTrainData(user: UserModel): Promise<void> {
+  void requireDb('trainDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] });
+}
