@@ -8,6 +8,8 @@ import { initLungDB } from './lung/database_lung_operator';
 import { initQvDB } from './qv40/database_qv_operate';
 import { initTrainDB } from './train/database_train_operator';
 
+export { createTableSqlStatement, DataBaseTable, DataBaseTableItem } from './database_table';
+
 export type DatabaseHandle = 'userDb' | 'lungDb' | 'weekDb' | 'trainDb' | 'qvDb';
 
 export class DatabaseInit {

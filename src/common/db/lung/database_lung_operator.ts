@@ -1,4 +1,4 @@
-/** Lung.db, a group of `DatabaseInit`: its table, and the upgrades of the files of versions 1 and 2. */
+/** Lung.db, the group `DatabaseLungInit` of `DatabaseInit`: its table, and the upgrades of files of versions 1 and 2. */
 import { joinPath, openDatabase } from '../../../platform/sqlite';
 import type { DatabaseInit } from '../database_operate';
 import { createTables, DataBaseTable, tableItems } from '../database_table';

@@ -1,4 +1,4 @@
-/** Qv40.db, a group of `DatabaseInit`: the four test tables and those of the tested person and predictions. */
+/** Qv40.db, the group `DataBaseQvInit` of `DatabaseInit`: the four test tables, the tested person and the predictions. */
 import { joinPath, openDatabase } from '../../../platform/sqlite';
 import type { DatabaseInit } from '../database_operate';
 import { createTables, DataBaseTable, tableItems } from '../database_table';

@@ -1,4 +1,4 @@
-/** Week.db and Train.db, a group of `DatabaseInit`: one table each, at version 1. */
+/** Week.db and Train.db, the group `DataBaseTrainInit` of `DatabaseInit`: one table each, at version 1. */
 import { joinPath, openDatabase } from '../../../platform/sqlite';
 import type { DatabaseInit } from '../database_operate';
 import { createTables, DataBaseTable, tableItems } from '../database_table';
