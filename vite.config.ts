@@ -30,7 +30,7 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-// The browser tests' build also holds the control harness; the app's own build never does.
+// The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
@@ -44,7 +44,12 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
-      input: { app: 'index.html', ...(mode === 'e2e' ? { harness: 'tests/e2e/harness/index.html' } : {}) },
+      input: {
+        app: 'index.html',
+        ...(mode === 'e2e'
+          ? { harness: 'tests/e2e/harness/index.html', seed: 'tests/e2e/harness/seed.html', benchStore: 'bench/pages/store.html' }
+          : {}),
+      },
     },
   },
   test: {

@@ -3,6 +3,7 @@ import { registry } from './framework/registry';
 import { lockPortrait } from './platform/app';
 import { StorageService } from './common/services/storage';
 import { ConfigStore } from './common/store/config';
+import { DatabaseInit } from './common/db/database_operate';
 
 export class Global {
   static async init(): Promise<void> {
@@ -11,5 +12,6 @@ export class Global {
     await registry.putAsync(StorageService, async () => storage, { permanent: true });
     registry.put(new ConfigStore(), { permanent: true });
     await ConfigStore.to.saveAlreadyOpen();
+    await DatabaseInit.instance.initDataBase();
   }
 }
