@@ -30,7 +30,7 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-// The browser tests' build also holds the control harness; the app's own build never does.
+// The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
@@ -46,7 +46,14 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         app: 'index.html',
-        ...(mode === 'e2e' ? { harness: 'tests/e2e/harness/index.html', appHarness: 'tests/e2e/harness/app.html' } : {}),
+        ...(mode === 'e2e'
+          ? {
+              harness: 'tests/e2e/harness/index.html',
+              seed: 'tests/e2e/harness/seed.html',
+              appHarness: 'tests/e2e/harness/app.html',
+              benchStore: 'bench/pages/store.html',
+            }
+          : {}),
       },
     },
   },

@@ -4,10 +4,10 @@ import { build, ensureChromium, ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
-build();
+build('e2e');
 const { serve } = await import('./serve.mjs');
 const port = Number(process.env.BENCH_PORT ?? 4319);
-const server = await serve(port);
+const server = await serve(port, 'dist-e2e');
 try {
   const benches = readdirSync(new URL('../bench/', import.meta.url)).filter((f) => f.endsWith('.bench.mjs')).sort();
   for (const file of benches) {

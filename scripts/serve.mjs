@@ -3,7 +3,6 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 
-const dist = new URL(`../${process.env.SERVE_DIR ?? 'dist'}/`, import.meta.url).pathname;
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,7 +18,9 @@ const types = {
   '.pdf': 'application/pdf',
 };
 
-export function serve(port) {
+/** Serves `folder` (dist, or dist-e2e for the tests' build) on 127.0.0.1:`port`. */
+export function serve(port, folder = process.env.SERVE_DIR ?? 'dist') {
+  const dist = new URL(`../${folder}/`, import.meta.url).pathname;
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(dist, path));

@@ -7,6 +7,7 @@ import { parseLocale, translations } from './framework/translations';
 import { onBackKey, onBeforeExit, onPhoneLocaleChange } from './platform/app';
 import { renderRoot, unmountRoot } from './platform/root';
 import { installBrowserDeviceSimulator } from './platform/device_link';
+import { prepareSqlite } from './platform/sqlite';
 import { AppPage } from './common/routes/an_pages';
 import { TrainsService } from './common/lang/trains_service';
 import { Global } from './global';
@@ -33,22 +34,23 @@ export function MyApp() {
 }
 
 export function main(): void {
-  installBrowserDeviceSimulator()
-    .then(() => Global.init())
-    .then(
-      () => {
-        installApp();
-        onBackKey(() => nav.userBack());
-        // The phone's new language applies on the next turn, and every view re-reads its texts.
-        onPhoneLocaleChange((tag) => setTimeout(() => (translations.locale = parseLocale(tag)), 0));
-        onBeforeExit(unmountRoot);
-        renderRoot(<MyApp />);
-      },
-      (error: unknown) => {
-        console.error('startup======', error);
-        renderRoot(<StartupFailure />);
-      },
-    );
+  // SQLite loads while the earlier start-up steps run; the simulated devices stand ready
+  // before the root is built, so before the app first asks for one.
+  prepareSqlite();
+  Promise.all([installBrowserDeviceSimulator(), Global.init()]).then(
+    () => {
+      installApp();
+      onBackKey(() => nav.userBack());
+      // The phone's new language applies on the next turn, and every view re-reads its texts.
+      onPhoneLocaleChange((tag) => setTimeout(() => (translations.locale = parseLocale(tag)), 0));
+      onBeforeExit(unmountRoot);
+      renderRoot(<MyApp />);
+    },
+    (error: unknown) => {
+      console.error('startup======', error);
+      renderRoot(<StartupFailure />);
+    },
+  );
 }
 
 main();

@@ -13,11 +13,11 @@ import { setAssetLoader } from './platform/assets';
 import { setClock } from './platform/clock';
 import { registry } from './framework/registry';
 import { nav } from './framework/navigator';
-import { DatabaseInit } from './common/db/database_operate';
 import { resetBrowserSimulatorForTests } from './platform/device_link/simulator/browser';
 import { setBleScanner } from './platform/ble_scanner';
 import { MethodChannelTamrikBle } from './tamrik_ble/tamrik_ble_method_channel';
 import { TamrikBlePlatform } from './tamrik_ble/tamrik_ble_platform_interface';
+import { DatabaseInit } from './common/db/database_operate';
 
 async function sourceAsset(path: string): Promise<Response> {
   try {

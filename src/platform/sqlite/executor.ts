@@ -55,11 +55,11 @@ export class SqliteExecutor {
     const { db } = this.entry(handle);
     const prepared = new Map<string, OoStatement>();
     try {
-      if (job.kind === 'one') return [runStatement(db, job.statement, prepared)];
+      if (job.kind === 'one') return [runStatement(db, job.statement, prepared, true)];
       // A savepoint works both on its own and inside the transaction of a versioned open.
       db.exec('SAVEPOINT atomic_job');
       try {
-        const results = job.statements.map((s) => runStatement(db, s, prepared));
+        const results = job.statements.map((s) => runStatement(db, s, prepared, false));
         db.exec('RELEASE atomic_job');
         return results;
       } catch (error) {
@@ -79,8 +79,11 @@ export class SqliteExecutor {
   }
 }
 
-/** Runs one statement; statements of one job that share their SQL share one prepared statement. */
-function runStatement(db: OoDb, statement: Statement, prepared: Map<string, OoStatement>): RunResult {
+/**
+ * Runs one statement; statements of one job that share their SQL share one prepared statement.
+ * Only single statements report their row id: an atomic job of many inserts would pay for it per row.
+ */
+function runStatement(db: OoDb, statement: Statement, prepared: Map<string, OoStatement>, rowId: boolean): RunResult {
   let stmt = prepared.get(statement.sql);
   if (!stmt) {
     stmt = db.prepare(statement.sql);
@@ -93,7 +96,7 @@ function runStatement(db: OoDb, statement: Statement, prepared: Map<string, OoSt
       if (statement.rows) rows.push(stmt.get({}) as Row);
     }
     const changes = db.changes();
-    const lastInsertRowId = /^\s*insert/i.test(statement.sql) ? Number(db.selectValue('SELECT last_insert_rowid()')) : 0;
+    const lastInsertRowId = rowId && /^\s*insert/i.test(statement.sql) ? Number(db.selectValue('SELECT last_insert_rowid()')) : 0;
     return { rows, changes, lastInsertRowId };
   } finally {
     stmt.reset(true);

@@ -22,6 +22,11 @@ export function setSqlDriver(next: SqlDriver): void {
   driver = next;
 }
 
+/** Starts loading the engine now, so that it is ready by the time the store opens its files. */
+export function prepareSqlite(): void {
+  sqlDriver();
+}
+
 export function sqlDriver(): SqlDriver {
   driver ??= defaultDriver();
   return driver;

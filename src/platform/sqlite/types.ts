@@ -11,6 +11,7 @@ export interface Statement {
 export interface RunResult {
   rows: Row[];
   changes: number;
+  /** The new row's id after a single insert; 0 inside an atomic job. */
   lastInsertRowId: number;
 }
 

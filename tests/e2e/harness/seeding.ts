@@ -1,0 +1,44 @@
+/**
+ * What a test or a benchmark puts into the phone's storage before the app starts: profiles,
+ * lung records and preferences, written through the app's own store.
+ */
+import { DatabaseInit } from '../../../src/common/db/database_operate';
+import { insertUser, queryUser } from '../../../src/common/db/database_user';
+import { insertLungDataList, queryLungData } from '../../../src/common/db/lung/database_lung_data';
+import { StorageService } from '../../../src/common/services/storage';
+import { UserModel } from '../../../src/common/entitys/user/user_model';
+import { LungDataModel } from '../../../src/common/entitys/lung/lung_data_model';
+
+let opened: Promise<void> | undefined;
+const open = () => (opened ??= DatabaseInit.instance.initDataBase());
+
+export const seeding = {
+  open,
+  async user(fields: Partial<UserModel>): Promise<void> {
+    await open();
+    await insertUser(new UserModel(fields));
+  },
+  async users(): Promise<Array<{ userName: string | null; userID: string | null }>> {
+    await open();
+    return (await queryUser()).map(({ userName, userID }) => ({ userName, userID }));
+  },
+  async lungRecords(records: Array<Partial<LungDataModel>>): Promise<void> {
+    await open();
+    await insertLungDataList(records.map((fields) => new LungDataModel(fields)));
+  },
+  async lungRecordCount(userID: string): Promise<number> {
+    await open();
+    return (await queryLungData(userID)).length;
+  },
+  /** Texts are stored as the app stores them (JSON), booleans as booleans. */
+  async preferences(values: Record<string, string | boolean>): Promise<void> {
+    const storage = await new StorageService().init();
+    await Promise.all(
+      Object.entries(values).map(([key, value]) =>
+        typeof value === 'boolean' ? storage.setBool(key, value) : storage.setJSON(key, value),
+      ),
+    );
+  },
+};
+
+export type Seeding = typeof seeding;
