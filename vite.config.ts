@@ -52,6 +52,7 @@ export default defineConfig(({ mode }) => ({
               seed: 'tests/e2e/harness/seed.html',
               appHarness: 'tests/e2e/harness/app.html',
               benchStore: 'bench/pages/store.html',
+              benchIntake: 'bench/pages/intake.html',
             }
           : {}),
       },
