@@ -24,10 +24,10 @@ export class HomePage implements Page {
 const HomeView = observer(function HomeView({ controller }: { controller: HomeController }) {
   const state = registry.find(IndexController).state;
   return (
-    <main className="tab-page" data-testid="home-page" style={{ color: '#fff' }}>
+    <main className="tab-page home-page" data-testid="home-page">
       <div className="tab-title">{tr('zorvuLabel')}</div>
       <div className="tab-body">
-        <p className="placeholder-title" style={{ color: 'inherit' }} data-testid="device-name">
+        <p className="placeholder-title" data-testid="device-name">
           {state.deviceName}
         </p>
         <div className="home-status" data-testid="status-line">
