@@ -7,10 +7,7 @@ import { parseLocale, translations } from './framework/translations';
 import { onBackKey, onBeforeExit, onPhoneLocaleChange } from './platform/app';
 import { renderRoot, unmountRoot } from './platform/root';
 import { installBrowserDeviceSimulator } from './platform/device_link';
-<<<<<<< HEAD
 import { prepareSqlite } from './platform/sqlite';
-=======
->>>>>>> hub
 import { AppPage } from './common/routes/an_pages';
 import { TrainsService } from './common/lang/trains_service';
 import { Global } from './global';
@@ -37,7 +34,6 @@ export function MyApp() {
 }
 
 export function main(): void {
-<<<<<<< HEAD
   // SQLite loads while the earlier start-up steps run; the simulated devices stand ready
   // before the root is built, so before the app first asks for one.
   prepareSqlite();
@@ -55,24 +51,6 @@ export function main(): void {
       renderRoot(<StartupFailure />);
     },
   );
-=======
-  installBrowserDeviceSimulator()
-    .then(() => Global.init())
-    .then(
-      () => {
-        installApp();
-        onBackKey(() => nav.userBack());
-        // The phone's new language applies on the next turn, and every view re-reads its texts.
-        onPhoneLocaleChange((tag) => setTimeout(() => (translations.locale = parseLocale(tag)), 0));
-        onBeforeExit(unmountRoot);
-        renderRoot(<MyApp />);
-      },
-      (error: unknown) => {
-        console.error('startup======', error);
-        renderRoot(<StartupFailure />);
-      },
-    );
->>>>>>> hub
 }
 
 main();
