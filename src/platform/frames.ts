@@ -5,3 +5,12 @@ export function requestFrame(callback: (time: number) => void): () => void {
   const id = requestAnimationFrame(callback);
   return () => cancelAnimationFrame(id);
 }
+
+/** Runs `callback` once the next frame has been drawn; where nothing draws frames, on the next turn. */
+export function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}

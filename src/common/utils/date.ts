@@ -18,11 +18,15 @@ export function obtainDataTime(dateTime: Date): string {
   return `${obtainDate(dateTime)} ${obtainTime(dateTime)}`;
 }
 
+/** The local time now as the 14 digits "yyyyMMddHHmmss" that file names begin with. */
+export function obtainFileStamp(): string {
+  const t = now();
+  return obtainDate(t).replaceAll('-', '') + obtainTime(t).replaceAll(':', '');
+}
+
 /** A new file name from the local time now, "yyyyMMddHHmmss.<extension>"; one per second. */
 export function obtainFileName(extension: string): string {
-  const t = now();
-  const digits = obtainDate(t).replaceAll('-', '') + obtainTime(t).replaceAll(':', '');
-  return `${digits}.${extension}`;
+  return `${obtainFileStamp()}.${extension}`;
 }
 
 /**
@@ -50,12 +54,19 @@ export class DateFormatError extends Error {
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?:Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
+/**
+ * The local day, at 00:00, of a "yyyy-MM-dd" text or another ISO 8601 form; a time after the
+ * date is not read. Out-of-range fields carry over, so "2001-02-29" is 1 March 2001.
+ */
+export function parseLocalDate(text: string): Date {
+  const match = ISO_DATE.exec(text.trim());
+  if (!match) throw new DateFormatError(text);
+  return localDateTime(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
 /** The age in whole years, today, of someone born on `birthday` ("yyyy-MM-dd" or another ISO 8601 form). */
 export function getAgeFromBirthday(birthday: string): number {
-  const match = ISO_DATE.exec(birthday.trim());
-  if (!match) throw new DateFormatError(birthday);
-  // Out-of-range fields carry over, so "2001-02-29" is 1 March 2001.
-  const born = localDateTime(Number(match[1]), Number(match[2]), Number(match[3]));
+  const born = parseLocalDate(birthday);
   const today = now();
   let age = today.getFullYear() - born.getFullYear();
   const monthDiff = today.getMonth() - born.getMonth();

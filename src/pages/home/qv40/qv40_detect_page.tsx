@@ -1,0 +1,18 @@
+/** The live spirometer test ("/index/qv40Detect"). */
+import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
+import type { Page } from '../../../framework/navigator';
+import { placeholderPage } from '../../placeholder';
+import { QvDetectController } from './qv_detect_controller';
+
+export class Qv40DetectPage implements Page {
+  readonly controller: QvDetectController;
+
+  constructor() {
+    this.controller = registry.put(new QvDetectController());
+  }
+
+  render() {
+    return placeholderPage(tr('realtime'));
+  }
+}

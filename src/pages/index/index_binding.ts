@@ -1,0 +1,10 @@
+import type { Binding } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { IndexController } from './index_controller';
+
+/** The binding of "/index": the app-wide controller is made when the index page first asks for it. */
+export class IndexBinds implements Binding {
+  dependencies(): void {
+    registry.lazyPut(IndexController, () => new IndexController());
+  }
+}

@@ -1,0 +1,172 @@
+/**
+ * The lung records of the current profile: loading them, and taking in what a lung-function or
+ * peak-flow meter has stored. The meter deletes what it sends, so every well-formed record of an
+ * answer is kept, even when others in it are not.
+ */
+import { tr } from '../../framework/translations';
+import { insertLungDataList, queryLungData } from '../../common/db/lung/database_lung_data';
+import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
+import type { UserModel } from '../../common/entitys/user/user_model';
+import { obtainFileStamp } from '../../common/utils/date';
+import { mapAt, wholeNumberAt, type DeviceMap } from '../../common/utils/device_map';
+import { tryParseInteger, valueText } from '../../common/utils/number_text';
+import { isLungMeter, LungDeviceType } from '../../common/values/support';
+import { isChannelMap, type ChannelValue } from '../../platform/device_link/channel_value';
+import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
+import { IndexControllerBase } from './index_controller_base';
+
+/** One record of an answer, with the wave file it names. */
+interface KeptRecord {
+  readonly record: LungDataModel;
+  readonly wave?: { readonly name: string; readonly json: string };
+}
+
+type LungAnswer =
+  | { readonly empty: true }
+  | { readonly empty: false; readonly kept: readonly KeptRecord[]; readonly malformed: boolean };
+
+/** Who the records of an answer belong to, read when the answer arrives. */
+interface Owner {
+  readonly type: LungDeviceType;
+  readonly deviceName: string;
+  readonly userID: string;
+  readonly user: UserModel;
+}
+
+export abstract class IndexLungController extends IndexControllerBase {
+  judgeRecordCsvBtn(): void {
+    this.state.showCsvButton = isLungMeter(this.state.deviceType);
+  }
+
+  /** Loads the current profile's lung records; a failed query leaves the list as it was. */
+  async initLungData(): Promise<void> {
+    try {
+      this.state.lungDataList = await queryLungData(this.state.currentUserID);
+    } catch (error) {
+      console.error('initLungData=====', error);
+    }
+  }
+
+  /**
+   * Asks the meter for its stored records. The caller has set the busy flags and the status
+   * "transmitting"; the answer clears them. Without a profile that can own the records nothing is
+   * asked, so the meter keeps them.
+   */
+  receiveLungData(): void {
+    if (this.profileAgeForExchange() === undefined) return;
+    const working = [...this.state.lungDataList];
+    const listener = new BleCallBackListener((answer) => void this.takeLungAnswer(answer, working));
+    // A refused request stores no listener, so no answer will come to end the spinner.
+    this.tamrikBlePlugin.receiveData(listener).catch(() => (this.state.isLoading = false));
+    setTimeout(() => (this.state.statusTip = ''), 3000);
+  }
+
+  private async takeLungAnswer(answer: ChannelValue, working: LungDataModel[]): Promise<void> {
+    console.log(`lung接收到的数据+=====${JSON.stringify(answer)}`);
+    if (!isChannelMap(answer)) return;
+    const { DataType: kind, Dic: dic } = answer;
+    if (kind === 'dicOperateResult' || kind === 'dicError') {
+      this.state.isLoading = false;
+      console.log(`${kind}======${JSON.stringify(dic ?? null)}`);
+      return;
+    }
+    if (kind !== 'dicData') return;
+    const read = readLungAnswer(dic, {
+      type: this.state.deviceType,
+      deviceName: this.state.deviceName,
+      userID: this.state.currentUserID,
+      user: this.state.userModel,
+    });
+    if (read.empty) {
+      console.log('数据为空');
+      setTimeout(() => this.reportTransfer('transmitEmpty'), 1000);
+      return;
+    }
+    for (const { wave } of read.kept) if (wave) this.writeWaveFile(wave.name, wave.json);
+    const records = read.kept.map((k) => k.record);
+    let stored = true;
+    if (records.length > 0) {
+      try {
+        await insertLungDataList(records);
+      } catch {
+        // The queue has logged it; the records are not shown, as they would be gone after a restart.
+        stored = false;
+      }
+    }
+    if (stored) working.push(...records);
+    this.state.lungDataList = [...working];
+    const failed = read.malformed || !stored;
+    setTimeout(() => this.reportTransfer(failed ? '' : 'transmitSuc', failed), 1000);
+  }
+
+  private reportTransfer(statusKey: string, failed = false): void {
+    this.state.statusTip = tr(statusKey);
+    this.state.buttonDisabled = false;
+    this.state.isLoading = false;
+    if (failed) this.showToast('receiveFail');
+  }
+}
+
+/** Builds every record of a "dicData" answer that is well formed; nothing is stored here. */
+function readLungAnswer(dic: ChannelValue | undefined, owner: Owner): LungAnswer {
+  const map = isChannelMap(dic) ? dic : {};
+  const count = tryParseInteger(valueText(map.DataCount));
+  if (count === 0) return { empty: true };
+  let malformed = count === undefined;
+  const builder = owner.type === LungDeviceType.lung ? lungRecord : isLungMeter(owner.type) ? lungExpRecord : undefined;
+  if (!builder) {
+    console.log('类型判断错误');
+    return { empty: false, kept: [], malformed };
+  }
+  const items = Array.isArray(map.DeviceData) ? map.DeviceData : [];
+  if (items.length === 0) return { empty: false, kept: [], malformed: true };
+  if (isNoDataMarker(items[items.length - 1], owner.type)) return { empty: false, kept: [], malformed };
+  const stamp = obtainFileStamp();
+  const kept: KeptRecord[] = [];
+  items.forEach((item, i) => {
+    try {
+      kept.push(builder(asMap(item, `DeviceData[${i}]`), owner, `${stamp}${i}.json`));
+    } catch (error) {
+      malformed = true;
+      console.log(`DeviceData[${i}]=====${String(error)}`);
+    }
+  });
+  return { empty: false, kept, malformed };
+}
+
+function lungExpRecord(item: DeviceMap, owner: Owner, fileName: string): KeptRecord {
+  const wave = item.WaveData;
+  if (!Array.isArray(wave)) throw new TypeError('WaveData is no list');
+  const record = LungDataModel.fromLungExpSDKData(
+    mapAt(item, 'CaseData'),
+    owner.deviceName,
+    mapAt(item, 'EstimateValue'),
+    fileName,
+    owner.userID,
+    owner.user,
+  );
+  return { record, wave: { name: fileName, json: JSON.stringify(wave) } };
+}
+
+function lungRecord(item: DeviceMap, owner: Owner): KeptRecord {
+  const caseData = mapAt(item, 'CaseData');
+  return {
+    record: LungDataModel.fromLungSDKData(caseData, owner.deviceName, mapAt(item, 'EstimateValue'), owner.userID, owner.user),
+  };
+}
+
+/** The meter's "no data" record: month above 12 and day above 31. */
+function isNoDataMarker(item: ChannelValue, type: LungDeviceType): boolean {
+  try {
+    const caseData = mapAt(asMap(item, 'DeviceData'), 'CaseData');
+    const [date, month, day] =
+      type === LungDeviceType.lung ? [caseData, 'month', 'day'] : [mapAt(caseData, 'Date_time'), 'Month', 'Day'];
+    return wholeNumberAt(date, month) > 12 && wholeNumberAt(date, day) > 31;
+  } catch {
+    return false;
+  }
+}
+
+function asMap(value: ChannelValue, key: string): DeviceMap {
+  return mapAt({ [key]: value }, key);
+}

@@ -1,0 +1,302 @@
+/**
+ * The spirometer's stored tests: the clock sync that starts a pull, the pull itself, filing each
+ * test into the test sets of the current profile, and rebuilding those sets from the tables.
+ *
+ * A pull runs from its request to its closing answer, a "dicError" or the loss of the
+ * connection. The device link hands all answers to the listener of the last history request,
+ * so no second pull starts while one runs: its answers would be read as the wrong kind.
+ */
+import { now } from '../../platform/clock';
+import { isChannelMap, type ChannelValue } from '../../platform/device_link/channel_value';
+import { queryQvEstimateData } from '../../common/db/qv40/database_qv_estimate';
+import { queryQvFvcData } from '../../common/db/qv40/database_qv_fvc';
+import { queryQvMvData } from '../../common/db/qv40/database_qv_mv';
+import { insertQvTestRows } from '../../common/db/qv40/database_qv_test_rows';
+import { queryQvMvvData } from '../../common/db/qv40/databse_qv_mvv';
+import { queryQvUserData } from '../../common/db/qv40/databse_qv_user';
+import { queryQvVcData } from '../../common/db/qv40/databse_qv_vc';
+import { QvDataModel, type QvTest } from '../../common/entitys/qv40/qv_data_model';
+import { QvEstimateModel } from '../../common/entitys/qv40/qv_estimate_model';
+import { QvFvcModel } from '../../common/entitys/qv40/qv_fvc_model';
+import { QvMvModel } from '../../common/entitys/qv40/qv_mv_model';
+import { QvMvvModel } from '../../common/entitys/qv40/qv_mvv_model';
+import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
+import { QvVcModel } from '../../common/entitys/qv40/qv_vc_model';
+import { obtainFileStamp } from '../../common/utils/date';
+import type { DeviceMap } from '../../common/utils/device_map';
+import { countEstimateData } from '../../common/utils/qv40_util';
+import { Position } from '../../common/utils/zrv_toast';
+import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
+import { DataType, dataTypeText } from '../../tamrik_ble/tamrik_ble_type';
+import { IndexLungController } from './index_lung_controller';
+
+interface HistoryPull {
+  readonly type: DataType;
+  /** An answer could not be read; its test was not stored. */
+  malformed: boolean;
+  /** Each stored test's outcome: true once its three rows are written. */
+  readonly stores: Promise<boolean>[];
+}
+
+/** How a pull ended: with the device's outcome, with "History data is empty.", or with the connection. */
+type PullEnd = 'done' | 'empty' | 'lost';
+
+/** One test of each kind, as the filing takes them: the one of the pull's kind and three placeholders. */
+interface TestsByKind {
+  fvc: QvFvcModel;
+  vc: QvVcModel;
+  mvv: QvMvvModel;
+  mv: QvMvModel;
+}
+
+export abstract class IndexQv40Controller extends IndexLungController {
+  private historyPull: HistoryPull | undefined;
+  private lastWaveStamp = '';
+  private sameStampCount = 0;
+
+  /** Sends the phone's clock; the spirometer's confirmation starts the pull of its FVC tests. */
+  synchronizeTime(): void {
+    this.state.isLoading = false;
+    this.state.buttonDisabled = false;
+    void this.tamrikBlePlugin.synchronizeTime(now(), new BleCallBackListener((answer) => this.timeSynchronized(answer)));
+  }
+
+  /**
+   * Pulls the stored tests of one kind. While a pull runs a new one is refused: a user's tap
+   * (`byUser`) is told so, a request of the app's own is dropped.
+   */
+  receiveQv40HistoryData(type: DataType, byUser = false): void {
+    if (this.historyPull) {
+      if (byUser) this.showToast('operation');
+      else console.log(`receiveQv40HistoryData=====${dataTypeText(type)} dropped, a pull runs`);
+      return;
+    }
+    console.log(`开始接收qv40的历史数据${dataTypeText(type)}`);
+    this.state.isLoading = true;
+    const pull: HistoryPull = { type, malformed: false, stores: [] };
+    this.historyPull = pull;
+    const listener = new BleCallBackListener((answer) => this.takeHistoryAnswer(answer, pull));
+    // A refused request stores no listener: nothing will end the pull but this.
+    this.tamrikBlePlugin.receiveQvHistoryData(listener, type).catch(() => this.endHistoryPull(pull, 'done'));
+  }
+
+  /** The connection is gone: a running pull gets no more answers. */
+  protected historyPullLost(): void {
+    if (this.historyPull) this.endHistoryPull(this.historyPull, 'lost');
+  }
+
+  /** Files one test of the kind `type` (the other three are placeholders) into `IndexState.qvDataList`. */
+  judgementFvcCreateNewMode(
+    fvc: QvFvcModel,
+    vc: QvVcModel,
+    mvv: QvMvvModel,
+    mv: QvMvModel,
+    user: QvUserModel,
+    estimate: QvEstimateModel,
+    type: DataType,
+  ): void {
+    const tests: TestsByKind = { fvc, vc, mvv, mv };
+    const test = tests[type];
+    const list = [...this.state.qvDataList];
+    let matched = false;
+    for (const set of list) {
+      if (type === DataType.fvc) {
+        console.log(`qvFvcModel.deviceUserName=======${test.deviceUserName}`);
+        console.log(`qvDataModel.user=======${set.user}`);
+        console.log(`qvFvcModel.date=======${test.date}`);
+        console.log(`qvDataModel.date=======${set.date}`);
+      }
+      if (set.user === test.deviceUserName && set.date === test.date) {
+        appendTest(set, type, tests);
+        matched = true;
+      }
+    }
+    if (type === DataType.fvc) console.log(`needCreate=======${!matched}`);
+    if (!matched) {
+      const set = new QvDataModel();
+      appendTest(set, type, tests);
+      set.userModel = user;
+      set.date = user.date ?? '';
+      set.user = user.deviceUserName ?? '';
+      set.estimateModel = estimate;
+      list.push(set);
+    }
+    this.state.qvDataList = list;
+  }
+
+  /** Loads the current profile's spirometer rows and rebuilds its test sets; a failed query stops it. */
+  async initQvData(): Promise<void> {
+    const state = this.state;
+    try {
+      state.fvcModelList = await queryQvFvcData(state.currentUserID);
+      state.vcModelList = await queryQvVcData(state.currentUserID);
+      state.mvvModelList = await queryQvMvvData(state.currentUserID);
+      state.mvModelList = await queryQvMvData(state.currentUserID);
+      state.qvUserList = await queryQvUserData(state.currentUserID);
+      state.qvEstimateList = await queryQvEstimateData(state.currentUserID);
+    } catch (error) {
+      console.error('initQvData=====', error);
+      return;
+    }
+    this.handleQvData();
+  }
+
+  /**
+   * One test set per run of snapshots of the same tested person and day, with the predicted
+   * values of the same position; a snapshot without them gets empty predicted values.
+   */
+  handleQvData(): void {
+    const { qvUserList, qvEstimateList, fvcModelList, vcModelList, mvvModelList, mvModelList } = this.state;
+    const sets: QvDataModel[] = [];
+    let lastUser: string | null = '';
+    let lastDay: string | null = '1990-01-01';
+    qvUserList.forEach((snapshot, i) => {
+      if (snapshot.deviceUserName === lastUser && snapshot.date === lastDay) return;
+      lastUser = snapshot.deviceUserName;
+      lastDay = snapshot.date;
+      const inSet = (test: QvTest) => test.deviceUserName === snapshot.deviceUserName && test.date === snapshot.date;
+      const set = new QvDataModel();
+      set.user = snapshot.deviceUserName ?? '';
+      set.date = snapshot.date ?? '';
+      set.userModel = snapshot;
+      set.estimateModel = qvEstimateList[i] ?? new QvEstimateModel();
+      set.fvcModels = fvcModelList.filter(inSet);
+      set.vcModels = vcModelList.filter(inSet);
+      set.mvvModels = mvvModelList.filter(inSet);
+      set.mvModels = mvModelList.filter(inSet);
+      sets.push(set);
+    });
+    this.state.qvDataList = sets;
+    console.log(`qv40数据的数据长度${sets.length}`);
+  }
+
+  private timeSynchronized(answer: ChannelValue): void {
+    if (!isChannelMap(answer) || answer.DataType !== 'dicOperateResult') return;
+    // The label names the first mode and kind; the choice behind it goes back to them too.
+    this.modeIndex = 0;
+    this.testType = 0;
+    this.state.buttonText = `${this.modeLabels[0]}(${this.typeLabels[0]})`;
+    this.receiveQv40HistoryData(DataType.fvc);
+  }
+
+  private takeHistoryAnswer(answer: ChannelValue, pull: HistoryPull): void {
+    console.log(`Zorvu返回的qv40的历史数据${JSON.stringify(answer)}`);
+    if (!isChannelMap(answer)) return;
+    const dic = answer.Dic;
+    switch (answer.DataType) {
+      case 'dicHistory':
+        this.fileHistoryTest(dic, pull);
+        return;
+      case 'dicOperateResult': {
+        const text = isChannelMap(dic) ? dic.OperateResult : undefined;
+        if (text === 'Receive History data successfully.') {
+          console.log('接受历史数据成功');
+          this.endHistoryPull(pull, 'done');
+        } else if (text === 'History data is empty.') {
+          console.log('历史数据为空');
+          this.endHistoryPull(pull, 'empty');
+        }
+        return;
+      }
+      case 'dicError':
+        console.log('操作出错');
+        this.endHistoryPull(pull, 'done');
+    }
+  }
+
+  /**
+   * Builds the tested person, the predicted values and the test first, then stores the three
+   * rows as one job and writes the wave file: a test that cannot be read leaves no row behind,
+   * so the snapshots and the predicted values stay paired by position.
+   */
+  private fileHistoryTest(dic: ChannelValue | undefined, pull: HistoryPull): void {
+    const userID = this.state.currentUserID;
+    const userName = this.state.currentUser;
+    let built: { user: QvUserModel; estimate: QvEstimateModel; tests: TestsByKind; map: DeviceMap; waveFileName: string };
+    try {
+      if (!isChannelMap(dic)) throw new TypeError('"Dic" is no map');
+      const waveFileName = this.nextWaveFileName();
+      const user = QvUserModel.fromSDKData(dic, userID, userName);
+      const estimate = countEstimateData(user);
+      const tests = historyTests(pull.type, dic, userID, userName, waveFileName);
+      built = { user, estimate, tests, map: dic, waveFileName };
+    } catch (error) {
+      pull.malformed = true;
+      console.log(`dicHistory=====${String(error)}`);
+      return;
+    }
+    const { user, estimate, tests, map, waveFileName } = built;
+    pull.stores.push(storeTest(user, estimate, tests[pull.type]));
+    this.writeWaveFile(waveFileName, JSON.stringify(map.wavedataList ?? null));
+    this.judgementFvcCreateNewMode(tests.fvc, tests.vc, tests.mvv, tests.mv, user, estimate, pull.type);
+  }
+
+  private endHistoryPull(pull: HistoryPull, end: PullEnd): void {
+    if (this.historyPull !== pull) return;
+    this.historyPull = undefined;
+    this.state.isLoading = false;
+    if (end !== 'lost') this.state.buttonDisabled = false;
+    if (end === 'empty') this.showToast('nullHisData', Position.BOTTOM);
+    // Reported once, when every test of the pull has been written or has failed to be.
+    void Promise.all(pull.stores).then((stored) => {
+      if (pull.malformed || stored.includes(false)) this.showToast('receiveFail');
+    });
+  }
+
+  /** The answer's time as "yyyyMMddHHmmss.json"; a second test within the same second gets "_1", "_2"... */
+  private nextWaveFileName(): string {
+    const stamp = obtainFileStamp();
+    this.sameStampCount = stamp === this.lastWaveStamp ? this.sameStampCount + 1 : 0;
+    this.lastWaveStamp = stamp;
+    return this.sameStampCount === 0 ? `${stamp}.json` : `${stamp}_${this.sameStampCount}.json`;
+  }
+}
+
+/** The stored test of the kind `type` read from its map, beside empty tests of the other kinds. */
+function historyTests(type: DataType, map: DeviceMap, userID: string, userName: string, waveFileName: string): TestsByKind {
+  const tests: TestsByKind = { fvc: new QvFvcModel(), vc: new QvVcModel(), mvv: new QvMvvModel(), mv: new QvMvModel() };
+  const args = [map, userID, userName, waveFileName, true] as const;
+  switch (type) {
+    case DataType.fvc:
+      tests.fvc = QvFvcModel.fromSDKData(...args);
+      break;
+    case DataType.vc:
+      tests.vc = QvVcModel.fromSDKData(...args);
+      break;
+    case DataType.mvv:
+      tests.mvv = QvMvvModel.fromSDKData(...args);
+      break;
+    case DataType.mv:
+      tests.mv = QvMvModel.fromSDKData(...args);
+  }
+  return tests;
+}
+
+function appendTest(set: QvDataModel, type: DataType, tests: TestsByKind): void {
+  switch (type) {
+    case DataType.fvc:
+      set.fvcModels.push(tests.fvc);
+      return;
+    case DataType.vc:
+      set.vcModels.push(tests.vc);
+      return;
+    case DataType.mvv:
+      set.mvvModels.push(tests.mvv);
+      return;
+    case DataType.mv:
+      set.mvModels.push(tests.mv);
+  }
+}
+
+/** The three rows of one test as one job of the store's queue; its outcome, never a rejection. */
+function storeTest(user: QvUserModel, estimate: QvEstimateModel, test: QvTest): Promise<boolean> {
+  try {
+    return insertQvTestRows(user, estimate, test).then(
+      () => true,
+      () => false,
+    );
+  } catch (error) {
+    console.error('insertQvTestRows=====', error);
+    return Promise.resolve(false);
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../../../framework/registry';
+
+/** The CSV table page's controller; it reads no route data. */
+export class CsvController extends Controller {}

@@ -1,0 +1,7 @@
+import { nav } from '../../../framework/navigator';
+import { Controller } from '../../../framework/registry';
+
+/** The lung report viewer's controller: the path of the report shown. */
+export class LungPdfController extends Controller {
+  readonly pdfPath = nav.arguments as string;
+}

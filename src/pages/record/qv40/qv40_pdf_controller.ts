@@ -1,0 +1,7 @@
+import { nav } from '../../../framework/navigator';
+import { Controller } from '../../../framework/registry';
+
+/** The spirometer report viewer's controller: the path of the report shown. */
+export class Qv40PdfController extends Controller {
+  readonly pdfPath = nav.arguments as string;
+}
