@@ -1,6 +1,6 @@
 /**
  * The row of the home tab's app bar: the user menu on the left, the title, and the device button
- * on the right. Until the user menu comes, its share of the row stays empty.
+ * on the right.
  */
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -9,13 +9,14 @@ import { tr } from '../../framework/translations';
 import { sp } from '../../framework/screen';
 import type { BuildContext } from '../../common/widgets/context';
 import { IndexController } from '../index/index_controller';
+import { homeUserMenu } from './widgets/user_menu';
 import type { HomePage } from './home_page';
 import './home.css';
 
 export function homeAppBarRow(page: HomePage, context: BuildContext): ReactNode {
   return (
     <div className="home-app-bar-row">
-      <div className="home-app-bar-side" />
+      <div className="home-app-bar-side">{homeUserMenu()}</div>
       <div className="home-app-bar-title">{tr('home')}</div>
       <div className="home-app-bar-side home-app-bar-end">
         <DeviceButton page={page} context={context} />

@@ -5,28 +5,25 @@ import { ModalRoute, nav } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { tr } from '../../../framework/translations';
 import { UserModel } from '../../../common/entitys/user/user_model';
-import { rootContext } from '../../../common/widgets/context';
 import { ann, startIndex, type Phone } from '../../index/index_fixtures';
-import { buildAppBarButton, tickPath } from './user_menu';
+import { tickPath } from './user_menu';
 
 const user = (name: string, id: string) => new UserModel({ ...ann, userName: name, userID: id });
 const bo = user('Bo', '20240202090000');
 const cy = user('Cy', '20240303090000');
 
-/** The app with the header row drawn above it; `onDevice` stands for the home tab's scan-page logic. */
+/** The app on its home tab. */
 async function showHeader(phone: Phone) {
   const { controller } = await startIndex(phone);
-  const onDevice = vi.fn();
-  render(
-    <>
-      {buildAppBarButton(rootContext, onDevice)}
-      <NavigatorView />
-    </>,
-  );
-  return { index: controller, onDevice };
+  render(<NavigatorView />);
+  return { index: controller };
 }
 
-const face = () => screen.getByRole('button', { name: /No User|Ann|Bo|Cy/ });
+const face = (): HTMLElement => {
+  const button = document.querySelector<HTMLElement>('[aria-haspopup="menu"]');
+  if (!button) throw new Error('no menu button');
+  return button;
+};
 
 function openMenu() {
   fireEvent.click(face());
@@ -110,26 +107,15 @@ describe('the user menu', () => {
   });
 });
 
-describe('the header row', () => {
-  it('holds the menu, the title and "Device +", which calls the scan-page logic', async () => {
-    const { onDevice } = await showHeader({ users: [ann], current: ann });
-    expect(screen.getByText(tr('home'))).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: `${tr('device')} +` }));
-    expect(onDevice).toHaveBeenCalledOnce();
+it('takes no taps while a device exchange runs', async () => {
+  const { index } = await showHeader({ users: [ann], current: ann });
+  act(() => {
+    index.state.isLoading = true;
   });
-
-  it('takes no taps on the menu or the device button while a device exchange runs', async () => {
-    const { index, onDevice } = await showHeader({ users: [ann], current: ann });
-    act(() => {
-      index.state.isLoading = true;
-    });
-    fireEvent.click(face());
-    fireEvent.click(screen.getByRole('button', { name: `${tr('device')} +` }));
-    expect(screen.queryByRole('menu')).toBeNull();
-    expect(onDevice).not.toHaveBeenCalled();
-    act(() => {
-      index.state.isLoading = false;
-    });
-    expect(openMenu()).toBeTruthy();
+  fireEvent.click(face());
+  expect(screen.queryByRole('menu')).toBeNull();
+  act(() => {
+    index.state.isLoading = false;
   });
+  expect(openMenu()).toBeTruthy();
 });

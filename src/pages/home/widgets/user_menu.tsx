@@ -1,8 +1,8 @@
 /**
- * The home tab's header: the user menu on the left, the title, and the device button on the
- * right. The menu lists the add-user entry and then the profiles, the last stored first.
+ * The user menu on the left of the home tab's header: the add-user entry, then the profiles
+ * with the last stored first.
  */
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import type { MouseEvent, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../framework/registry';
 import { h, r, w } from '../../../framework/screen';
@@ -135,49 +135,28 @@ function UserMenu({ left, top, currentUserID, userList, onSelected }: UserMenuPr
   );
 }
 
-/** Leaves out every tap on its content while `absorbing`. */
-function AbsorbTaps({ absorbing, children, className }: { absorbing: boolean; children: ReactNode; className?: string }) {
+/**
+ * The user menu of the home tab's header, with the current user's name on its face. While a
+ * device exchange runs it takes no taps.
+ */
+export function homeUserMenu(): ReactElement {
+  return <HomeUserMenu />;
+}
+
+const HomeUserMenu = observer(function HomeUserMenu() {
+  const state = registry.find(IndexController).state;
+  const list = state.userList;
+  const absorbing = state.isLoading;
+  console.log(`userList=====${list.length}`);
   return (
     <div
-      className={className}
+      className="user-menu-slot"
       style={absorbing ? { pointerEvents: 'none' } : undefined}
       onClickCapture={absorbing ? (event) => event.stopPropagation() : undefined}
     >
-      {children}
+      {userPopupMenuButton(state.currentUser, state.currentUserID, list, userMenuChosen)}
     </div>
   );
-}
-
-/**
- * The header row of the home tab. `onDeviceTap` opens the scan page once there is a current user.
- * While a device exchange runs, the menu and the device button take no taps.
- */
-export function buildAppBarButton(context: BuildContext, onDeviceTap: () => void): ReactElement {
-  return <HomeAppBarRow context={context} onDeviceTap={onDeviceTap} />;
-}
-
-const HomeAppBarRow = observer(function HomeAppBarRow({ onDeviceTap }: { context: BuildContext; onDeviceTap: () => void }) {
-  const state = registry.find(IndexController).state;
-  return (
-    <div className="home-app-bar-row">
-      <AbsorbTaps absorbing={state.isLoading} className="home-app-bar-side">
-        <UserMenuButton />
-      </AbsorbTaps>
-      <div className="home-app-bar-title">{tr('home')}</div>
-      <AbsorbTaps absorbing={state.isLoading} className="home-app-bar-side home-app-bar-end">
-        <button type="button" className="home-device-button" onClick={onDeviceTap}>
-          {`${tr('device')} +`}
-        </button>
-      </AbsorbTaps>
-    </div>
-  );
-});
-
-const UserMenuButton = observer(function UserMenuButton() {
-  const state = registry.find(IndexController).state;
-  const list = state.userList;
-  console.log(`userList=====${list.length}`);
-  return userPopupMenuButton(state.currentUser, state.currentUserID, list, userMenuChosen);
 });
 
 function ArrowDropDownIcon({ size }: { size: number }) {
