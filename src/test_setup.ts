@@ -4,6 +4,8 @@
  */
 import { afterEach, beforeEach } from 'vitest';
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { MemoryDriver, setSqlDriver } from './platform/sqlite';
 import { MemoryPreferencesBackend, setPreferencesBackend } from './platform/preferences';
 import { MemoryFileBackend, setFileBackend } from './platform/files';
@@ -19,7 +21,8 @@ import { DatabaseInit } from './common/db/database_operate';
 
 async function sourceAsset(path: string): Promise<Response> {
   try {
-    return new Response(await readFile(new URL(`../public/${path}`, import.meta.url)));
+    // A file path, not a URL: under happy-dom the global URL is not Node's.
+    return new Response(await readFile(join(dirname(fileURLToPath(import.meta.url)), '..', 'public', path)));
   } catch {
     return new Response(null, { status: 404 });
   }

@@ -28,8 +28,11 @@ function textPreference(key: string): string {
 }
 
 export class IndexController extends IndexTrainController {
+  /** Settles when the start has read the preferences, loaded the profiles and started what follows. */
+  started: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.start();
+    this.started = this.start();
   }
 
   /** The current profile: the last of the stored profiles with the current id and name, else an empty one. */

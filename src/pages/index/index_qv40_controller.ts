@@ -142,18 +142,16 @@ export abstract class IndexQv40Controller extends IndexLungController {
   }
 
   /**
-   * One test set per run of snapshots of the same tested person and day, with the predicted
-   * values of the same position; a snapshot without them gets empty predicted values.
+   * One test set per tested person and day, in the order of their first snapshot, with the
+   * predicted values of that snapshot's position; a snapshot without them gets empty ones.
+   * Snapshots of one set that other sets' rows separate still make one set.
    */
   handleQvData(): void {
     const { qvUserList, qvEstimateList, fvcModelList, vcModelList, mvvModelList, mvModelList } = this.state;
-    const sets: QvDataModel[] = [];
-    let lastUser: string | null = '';
-    let lastDay: string | null = '1990-01-01';
+    const sets = new Map<string, QvDataModel>();
     qvUserList.forEach((snapshot, i) => {
-      if (snapshot.deviceUserName === lastUser && snapshot.date === lastDay) return;
-      lastUser = snapshot.deviceUserName;
-      lastDay = snapshot.date;
+      const key = JSON.stringify([snapshot.deviceUserName, snapshot.date]);
+      if (sets.has(key)) return;
       const inSet = (test: QvTest) => test.deviceUserName === snapshot.deviceUserName && test.date === snapshot.date;
       const set = new QvDataModel();
       set.user = snapshot.deviceUserName ?? '';
@@ -164,10 +162,10 @@ export abstract class IndexQv40Controller extends IndexLungController {
       set.vcModels = vcModelList.filter(inSet);
       set.mvvModels = mvvModelList.filter(inSet);
       set.mvModels = mvModelList.filter(inSet);
-      sets.push(set);
+      sets.set(key, set);
     });
-    this.state.qvDataList = sets;
-    console.log(`qv40数据的数据长度${sets.length}`);
+    this.state.qvDataList = [...sets.values()];
+    console.log(`qv40数据的数据长度${sets.size}`);
   }
 
   private timeSynchronized(answer: ChannelValue): void {

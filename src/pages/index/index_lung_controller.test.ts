@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../framework/registry';
+import { tr } from '../../framework/translations';
+import { setClock } from '../../platform/clock';
+import { browserSimulator } from '../../platform/device_link/simulator/browser';
+import type { DeviceInput, FaultInput } from '../../platform/device_link/simulator/scenario';
+import type { ChannelMap } from '../../platform/device_link/channel_value';
+import { requireDb } from '../../common/db/database_operate';
+import { insertLungData, queryLungData } from '../../common/db/lung/database_lung_data';
+import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
+import { UserModel } from '../../common/entitys/user/user_model';
+import { localDateTime } from '../../common/utils/date';
+import { HomeController } from '../home/home_controller';
+import type { IndexController } from './index_controller';
+import { ann, documents, manualDeviceLink, startIndex, toasts } from './index_fixtures';
+
+const stamp = '20250513153000';
+const meter = { name: 'VORKA30BEX01', kind: 'lungexp' } as const;
+
+beforeEach(() => {
+  const t = localDateTime(2025, 5, 13, 15, 30).getTime();
+  setClock(() => t);
+});
+afterEach(() => vi.useRealTimers());
+
+/**
+ * The app connected to the one device of the scenario, the profile sent on an earlier start, an
+ * earlier record in the list; then fake timers from the moment of the tap on the main button.
+ */
+async function connectedTo(device: DeviceInput, faults: FaultInput[] = [], user: UserModel = ann) {
+  browserSimulator().setScenario({ timing: 'instant', devices: [device], faults });
+  const earlier = new LungDataModel({ userID: user.userID, datetime: '2025-05-12 09:00:00' });
+  const { controller } = await startIndex({ current: user, device: device.name, paramsSent: true, store: () => insertLungData(earlier) });
+  await vi.waitFor(() => expect(controller.state.buttonDisabled).toBe(false));
+  await vi.waitFor(() => expect(controller.state.lungDataList).toHaveLength(1));
+  vi.useFakeTimers();
+  return controller;
+}
+
+/** The user taps the main button, labelled "dataTransport". */
+async function tapTransfer(controller: IndexController) {
+  expect(controller.state.buttonText).toBe(tr('dataTransport'));
+  registry.find(HomeController).mainButtonTapped();
+  expect([controller.state.isLoading, controller.state.buttonDisabled, controller.state.statusTip]).toEqual([true, true, tr('transmitting')]);
+  await vi.advanceTimersByTimeAsync(10);
+}
+
+const busy = (c: IndexController) => [c.state.isLoading, c.state.buttonDisabled];
+const waveFiles = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+  return [...documents().keys()].sort();
+};
+
+describe('the lung intake', () => {
+  it('files two records of a lungexp meter: two wave files, two rows, then the status in time', async () => {
+    const controller = await connectedTo({ ...meter, stored: 2 });
+    const before = controller.state.lungDataList;
+    await tapTransfer(controller);
+    expect(await waveFiles()).toEqual([`${stamp}0.json`, `${stamp}1.json`]);
+    const wave = JSON.parse(documents().get(`${stamp}1.json`) as string) as ChannelMap[];
+    expect(wave.length).toBeGreaterThan(50);
+    expect(Object.keys(wave[0])).toEqual(['Capacity', 'FlowRate', 'Time']);
+    const list = controller.state.lungDataList;
+    expect(list).not.toBe(before);
+    expect(list.slice(0, 1)).toEqual(before);
+    expect(list.slice(1).map((r) => r.filePath)).toEqual([`${stamp}0.json`, `${stamp}1.json`]);
+    const rows = await queryLungData(ann.userID);
+    expect(rows.map((r) => r.filePath)).toEqual([null, `${stamp}0.json`, `${stamp}1.json`]);
+    expect(rows.slice(1)).toEqual(list.slice(1));
+    expect(busy(controller)).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([...busy(controller), controller.state.statusTip]).toEqual([false, false, tr('transmitSuc')]);
+    await vi.advanceTimersByTimeAsync(1980);
+    expect(controller.state.statusTip).toBe(tr('transmitSuc'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(controller.state.statusTip).toBe('');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('of a lung meter writes no wave file and names none', async () => {
+    const controller = await connectedTo({ name: 'VORKA20B01', kind: 'lung', stored: 2 });
+    await tapTransfer(controller);
+    expect(await waveFiles()).toEqual([]);
+    expect(controller.state.lungDataList.slice(1).map((r) => r.filePath)).toEqual(['', '']);
+    expect(await queryLungData(ann.userID)).toHaveLength(3);
+  });
+
+  it('reports an empty meter after 1 s and changes no list', async () => {
+    const controller = await connectedTo({ ...meter, stored: 0, hasData: true });
+    const before = controller.state.lungDataList;
+    await tapTransfer(controller);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(busy(controller)).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([...busy(controller), controller.state.statusTip]).toEqual([false, false, tr('transmitEmpty')]);
+    expect(controller.state.lungDataList).toBe(before);
+  });
+
+  it('takes nothing in, the earlier records included, when the last record is the "no data" marker', async () => {
+    const controller = await connectedTo({ ...meter, stored: [{}, { marker: true }] });
+    const before = controller.state.lungDataList;
+    await tapTransfer(controller);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.state.lungDataList).not.toBe(before);
+    expect(controller.state.lungDataList).toEqual(before);
+    expect([await waveFiles(), await queryLungData(ann.userID)]).toEqual([[], before]);
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, tr('transmitSuc'), []]);
+  });
+
+  it('stops the spinner on "dicError" and leaves the button grey', async () => {
+    const controller = await connectedTo({ ...meter, stored: 2 }, [{ method: 'receiveData', fault: 'dicError' }]);
+    await tapTransfer(controller);
+    expect(busy(controller)).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(2980);
+    expect(controller.state.statusTip).toBe(tr('transmitting'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([...busy(controller), controller.state.statusTip]).toEqual([false, true, '']);
+    expect(await queryLungData(ann.userID)).toHaveLength(1);
+  });
+
+  it('keeps every well-formed record of an answer with a malformed one, and says the transfer failed', async () => {
+    const controller = await connectedTo({ ...meter, stored: [{}, { malformed: 'missingKey' }, { malformed: 'nonNumeric' }, {}] });
+    await tapTransfer(controller);
+    expect(await waveFiles()).toEqual([`${stamp}0.json`, `${stamp}3.json`]);
+    expect((await queryLungData(ann.userID)).map((r) => r.filePath)).toEqual([null, `${stamp}0.json`, `${stamp}3.json`]);
+    expect(controller.state.lungDataList).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([...busy(controller), controller.state.statusTip]).toEqual([false, false, '']);
+    expect(toasts()).toEqual([tr('receiveFail')]);
+  });
+
+  it('stores the records of one answer all or none, and shows none that were not stored', async () => {
+    const controller = await connectedTo({ ...meter, stored: [{ at: '2025-05-13 08:00:00' }, { at: '2025-05-13 08:07:00' }] });
+    await requireDb('lungDb').execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON t_Lung WHEN NEW.Minute = '7' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = controller.state.lungDataList;
+    await tapTransfer(controller);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await queryLungData(ann.userID)).toHaveLength(1);
+    expect(controller.state.lungDataList).toEqual(before);
+    expect([...busy(controller), toasts()]).toEqual([false, false, [tr('receiveFail')]]);
+  });
+
+  it('asks nothing of the meter for a profile without a birthday, which keeps its records', async () => {
+    const controller = await connectedTo({ ...meter, stored: 2 }, [], new UserModel({ ...ann, birthday: null }));
+    browserSimulator().clearTraffic();
+    registry.find(HomeController).mainButtonTapped();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(browserSimulator().traffic().filter((t) => t.kind === 'request')).toEqual([]);
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, '', [tr('userFirst')]]);
+    expect(browserSimulator().devices()[0].storedCount).toBe(2);
+  });
+});
+
+describe('answers that break the envelope', () => {
+  /** One well-formed lungexp item, as the simulated meter would send it. */
+  function item(): ChannelMap {
+    browserSimulator().setScenario({ timing: 'instant', devices: [{ ...meter, stored: 1 }] });
+    return browserSimulator().stored(meter.name)[0];
+  }
+
+  async function answered(dic: ChannelMap, device: string = meter.name) {
+    const transport = manualDeviceLink();
+    const { controller } = await startIndex({ current: ann, device });
+    vi.useFakeTimers();
+    controller.state.buttonDisabled = true;
+    controller.state.isLoading = true;
+    controller.receiveLungData();
+    transport.pending('receiveData').reply();
+    await vi.advanceTimersByTimeAsync(0);
+    await transport.call('receiveData', { DataType: 'dicData', Dic: dic });
+    await vi.advanceTimersByTimeAsync(1000);
+    return controller;
+  }
+
+  it.each([
+    ['without "DataCount"', (i: ChannelMap) => ({ DeviceData: [i] }), 1],
+    ['with a "DataCount" that is no integer', (i: ChannelMap) => ({ DataCount: '1.5', DeviceData: [i] }), 1],
+    ['without "DeviceData"', () => ({ DataCount: 2 }), 0],
+    ['with an empty "DeviceData"', () => ({ DataCount: 2, DeviceData: [] }), 0],
+    ['with an element that is no map', (i: ChannelMap) => ({ DataCount: 2, DeviceData: [i, 'x'] }), 1],
+  ])('%s keeps what it can, clears the busy flags and says so', async (_, dic, kept) => {
+    const controller = await answered(dic(item()));
+    expect(controller.state.lungDataList).toHaveLength(kept);
+    expect(await queryLungData(ann.userID)).toHaveLength(kept);
+    expect([...busy(controller), toasts()]).toEqual([false, false, [tr('receiveFail')]]);
+  });
+
+  it('takes a last record of month 13 on an ordinary day in', async () => {
+    const first = item();
+    const last = structuredClone(first);
+    const when = (last.CaseData as ChannelMap).Date_time as ChannelMap;
+    Object.assign(when, { Month: 13, Day: 5 });
+    const controller = await answered({ DataCount: 2, DeviceData: [first, last] });
+    expect(controller.state.lungDataList.map((r) => r.date)).toEqual([expect.any(String), '2026-01-05']);
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, tr('transmitSuc'), []]);
+  });
+
+  it('takes nothing from a device of another kind, and reports success', async () => {
+    const controller = await answered({ DataCount: 1, DeviceData: [item()] }, 'JN6001');
+    expect(console.log).toHaveBeenCalledWith('类型判断错误');
+    expect(controller.state.lungDataList).toEqual([]);
+    expect([...busy(controller), controller.state.statusTip]).toEqual([false, false, tr('transmitSuc')]);
+  });
+});

@@ -1,0 +1,262 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../framework/registry';
+import { tr } from '../../framework/translations';
+import { setClock } from '../../platform/clock';
+import { browserSimulator } from '../../platform/device_link/simulator/browser';
+import type { RecordInput } from '../../platform/device_link/simulator/scenario';
+import type { ChannelMap } from '../../platform/device_link/channel_value';
+import { requireDb } from '../../common/db/database_operate';
+import { QvEstimateModel } from '../../common/entitys/qv40/qv_estimate_model';
+import { fvcKeys, historyMap } from '../../common/entitys/qv40/qv_test_fixtures';
+import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
+import { localDateTime } from '../../common/utils/date';
+import { ZrvToast } from '../../common/utils/zrv_toast';
+import { HomeController } from '../home/home_controller';
+import type { IndexController } from './index_controller';
+import { ann, documents, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
+
+const spirometer = 'VORKA40STD01';
+const stamp = '20250513153000';
+
+beforeEach(() => {
+  const t = localDateTime(2025, 5, 13, 15, 30).getTime();
+  setClock(() => t);
+});
+
+const idle = () => browserSimulator().whenIdle();
+
+/** The app connected to a spirometer holding `stored`; the FVC tests pulled on connection. */
+async function connectedSpirometer(stored: RecordInput[]) {
+  browserSimulator().setScenario({ timing: 'instant', devices: [{ name: spirometer, kind: 'qv40', stored }] });
+  const { controller } = await startIndex({ current: ann, device: spirometer });
+  await idle();
+  await nextTurn();
+  return controller;
+}
+
+/** The user pulls the stored tests of kind `testType` with the main button. */
+async function pull(controller: IndexController, testType: number) {
+  controller.testType = testType;
+  registry.find(HomeController).mainButtonTapped();
+  await idle();
+  await nextTurn();
+}
+
+/** Each set as [tested person, day, FVC, VC, MVV, MV tests]. */
+const summary = (controller: IndexController) =>
+  controller.state.qvDataList.map((set) => [set.user, set.date, set.fvcModels.length, set.vcModels.length, set.mvvModels.length, set.mvModels.length]);
+
+const rowCounts = async () => {
+  const db = requireDb('qvDb');
+  const count = async (table: string) => ((await db.rawQuery(`SELECT count(*) AS n FROM ${table}`))[0].n as number);
+  return Promise.all(['t_qvUser', 't_estimate', 't_FVC', 't_VC', 't_MVV', 't_MV'].map(count));
+};
+
+describe('the spirometer history', () => {
+  const stored: RecordInput[] = [
+    { test: 'fvc', deviceUser: 1, at: '2025-05-12 09:00:00' },
+    { test: 'fvc', deviceUser: 1, at: '2025-05-12 09:05:00' },
+    { test: 'fvc', deviceUser: 2, at: '2025-05-12 10:00:00' },
+    { test: 'fvc', deviceUser: 1, at: '2025-05-13 09:00:00' },
+    { test: 'vc', deviceUser: 1, at: '2025-05-12 09:10:00' },
+    { test: 'mvv', deviceUser: 2, at: '2025-05-12 10:10:00' },
+    { test: 'mv', deviceUser: 1, at: '2025-05-13 09:10:00' },
+  ];
+  const sets = [
+    ['1', '2025-05-12', 2, 1, 0, 0],
+    ['2', '2025-05-12', 1, 0, 1, 0],
+    ['1', '2025-05-13', 1, 0, 0, 1],
+  ];
+
+  it('sets the clock on connection, then pulls the FVC tests into one set per person and day', async () => {
+    const controller = await connectedSpirometer(stored);
+    const requests = browserSimulator().traffic().filter((t) => t.kind === 'request').map((t) => t.kind === 'request' && t.method);
+    expect(requests).toEqual(['startSearch', 'synchronizeTime', 'receiveQvHistoryData']);
+    expect(controller.state.buttonText).toBe(`${tr('history')}(FVC)`);
+    expect(summary(controller)).toEqual(sets.map(([user, day, fvc]) => [user, day, fvc, 0, 0, 0]));
+    expect([controller.state.isLoading, controller.state.buttonDisabled, toasts()]).toEqual([false, false, []]);
+  });
+
+  it('files the four kinds of two persons over two days into their sets and rebuilds the same sets from the tables', async () => {
+    const controller = await connectedSpirometer(stored);
+    for (const testType of [1, 2, 3]) await pull(controller, testType);
+    expect(summary(controller)).toEqual(sets);
+    expect(await rowCounts()).toEqual([7, 7, 4, 1, 1, 1]);
+    const filed = controller.state.qvDataList;
+    // A set keeps the snapshot and predicted values of its first test.
+    expect(filed.map((s) => [s.userModel.time, s.estimateModel.time])).toEqual([
+      ['09:00:00', '09:00:00'],
+      ['10:00:00', '10:00:00'],
+      ['09:00:00', '09:00:00'],
+    ]);
+    controller.state.qvDataList = [];
+    await controller.initQvData();
+    expect(summary(controller)).toEqual(sets);
+    expect(controller.state.qvDataList).toEqual(filed);
+  });
+
+  it('gives every test a wave file of its own, also within one second', async () => {
+    const controller = await connectedSpirometer(stored.slice(0, 3));
+    const names = controller.state.qvDataList.flatMap((set) => set.fvcModels.map((t) => t.waveFilePath));
+    expect(names).toEqual([`${stamp}.json`, `${stamp}_1.json`, `${stamp}_2.json`]);
+    expect([...documents().keys()].sort()).toEqual([...names].sort());
+    const wave = JSON.parse(documents().get(`${stamp}.json`) as string) as ChannelMap[];
+    expect(Object.keys(wave[0])).toEqual(['Capacity', 'FlowRate', 'Time']);
+  });
+
+  it('stores none of the three rows of a test it cannot read, goes on, and says so once at the end', async () => {
+    const show = vi.spyOn(ZrvToast, 'show');
+    const controller = await connectedSpirometer([
+      { test: 'fvc', deviceUser: 1 },
+      { test: 'fvc', deviceUser: 1, malformed: 'missingKey' },
+      { test: 'fvc', deviceUser: 2, person: { age: 40 }, malformed: 'nonNumeric' },
+      { test: 'fvc', deviceUser: 2 },
+    ]);
+    expect(summary(controller)).toEqual([
+      ['1', '2025-05-13', 1, 0, 0, 0],
+      ['2', '2025-05-13', 1, 0, 0, 0],
+    ]);
+    expect(await rowCounts()).toEqual([2, 2, 2, 0, 0, 0]);
+    expect(documents().size).toBe(2);
+    expect(show.mock.calls.map(([, text]) => text)).toEqual([tr('receiveFail')]);
+    expect([controller.state.isLoading, controller.state.buttonDisabled]).toEqual([false, false]);
+  });
+
+  it('stores a test with its snapshot and predicted values all or none', async () => {
+    browserSimulator().setScenario({ timing: 'instant', devices: [{ name: spirometer, kind: 'qv40', stored: [{ test: 'fvc', deviceUser: 1 }] }] });
+    const { controller } = await startIndex({
+      current: ann,
+      device: 'JN6001',
+      store: () => requireDb('qvDb').execute('CREATE TRIGGER refuse BEFORE INSERT ON t_FVC BEGIN SELECT RAISE(ABORT, \'refused\'); END'),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller.state.deviceName = spirometer;
+    controller.judgementDeviceType(spirometer);
+    controller.judgeDeviceConnectState();
+    await idle();
+    await nextTurn();
+    expect(await rowCounts()).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(toasts()).toEqual([tr('receiveFail')]);
+  });
+
+  it('shows "nullHisData" at the bottom for an empty history', async () => {
+    const controller = await connectedSpirometer([]);
+    expect([controller.state.isLoading, controller.state.buttonDisabled, toasts()]).toEqual([false, false, [tr('nullHisData')]]);
+  });
+});
+
+describe('one pull at a time', () => {
+  /** The spirometer connected by hand, its clock set; the FVC pull asked for and answered. */
+  async function pulling() {
+    const transport = manualDeviceLink();
+    const { controller } = await startIndex({ current: ann, device: spirometer });
+    transport.pending('startSearch').reply();
+    await nextTurn();
+    await transport.call('deviceState', { connect: true, hasData: true });
+    transport.pending('synchronizeTime').reply();
+    await nextTurn();
+    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
+    transport.pending('receiveQvHistoryData').reply();
+    await nextTurn();
+    const asked = () => transport.requests.filter((r) => r.method === 'receiveQvHistoryData').map((r) => r.argument);
+    const answer = (value: ChannelMap) => transport.call('receiveQvHistoryData', value);
+    return { transport, controller, asked, answer };
+  }
+  const test = (user: string) => ({ DataType: 'dicHistory', Dic: historyMap(fvcKeys, { userID: user }) as ChannelMap });
+  const done = { DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive History data successfully.' } };
+
+  it('refuses a user’s pull with "operation" and drops the app’s own while one runs', async () => {
+    const { transport, controller, asked, answer } = await pulling();
+    expect(controller.state.isLoading).toBe(true);
+    await pull(controller, 1);
+    expect(toasts()).toEqual([tr('operation')]);
+    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: {} });
+    expect(asked()).toEqual([{ dataType: 1 }]);
+    await answer(test('Bob'));
+    await answer(done);
+    expect(summary(controller)).toEqual([['Bob', '2024-03-05', 1, 0, 0, 0]]);
+    expect([controller.state.isLoading, controller.state.buttonDisabled]).toEqual([false, false]);
+    await pull(controller, 1);
+    expect(asked()).toEqual([{ dataType: 1 }, { dataType: 2 }]);
+  });
+
+  it.each([
+    ['"dicError"', { DataType: 'dicError', Dic: {} }],
+    ['"History data is empty."', { DataType: 'dicOperateResult', Dic: { OperateResult: 'History data is empty.' } }],
+  ])('ends with %s', async (_, closing) => {
+    const { controller, answer } = await pulling();
+    await answer(closing);
+    expect([controller.state.isLoading, controller.state.buttonDisabled]).toEqual([false, false]);
+  });
+
+  it('goes on after an outcome of another text', async () => {
+    const { controller, answer } = await pulling();
+    await answer({ DataType: 'dicOperateResult', Dic: { OperateResult: 'Something else.' } });
+    await answer(test('Bob'));
+    expect([controller.state.isLoading, summary(controller).length]).toEqual([true, 1]);
+  });
+
+  it('ends when the connection goes, and a new pull may start', async () => {
+    const { transport, controller, asked } = await pulling();
+    await transport.call('deviceState', { connect: false, hasData: true });
+    expect(controller.state.isLoading).toBe(false);
+    await pull(controller, 0);
+    expect(asked()).toHaveLength(2);
+  });
+
+  it('ends when its request is refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { transport, controller, asked } = await pulling();
+    await transport.call('receiveQvHistoryData', done);
+    await pull(controller, 1);
+    transport.pending('receiveQvHistoryData').fail('busy');
+    await nextTurn();
+    expect(controller.state.isLoading).toBe(false);
+    await pull(controller, 1);
+    expect(asked()).toHaveLength(3);
+  });
+});
+
+describe('the clock sync', () => {
+  it('on "dicError" leaves the label and pulls nothing', async () => {
+    const transport = manualDeviceLink();
+    const { controller } = await startIndex({ current: ann, device: spirometer });
+    controller.modeIndex = 1;
+    controller.testType = 2;
+    controller.synchronizeTime();
+    transport.pending('synchronizeTime').reply();
+    await nextTurn();
+    await transport.call('synchronizeTime', { DataType: 'dicError', Dic: {} });
+    expect(controller.state.buttonText).toBe(tr('dataTransport'));
+    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: {} });
+    expect([controller.state.buttonText, controller.modeIndex, controller.testType]).toEqual([`${tr('history')}(FVC)`, 0, 0]);
+    expect(transport.requests.map((r) => r.method)).toEqual(['startSearch', 'synchronizeTime', 'receiveQvHistoryData']);
+  });
+});
+
+describe('rebuilding the test sets', () => {
+  const snapshot = (user: string, date: string) => Object.assign(new QvUserModel(), { deviceUserName: user, date });
+  const estimate = (user: string) => Object.assign(new QvEstimateModel(), { deviceUserName: user });
+
+  it('makes one set of a person and day whose snapshots other sets separate', async () => {
+    const { controller } = await startIndex();
+    controller.state.qvUserList = [snapshot('A', 'd1'), snapshot('B', 'd1'), snapshot('A', 'd1')];
+    controller.state.qvEstimateList = [estimate('A'), estimate('B'), estimate('A')];
+    controller.handleQvData();
+    expect(controller.state.qvDataList.map((s) => [s.user, s.date, s.estimateModel.deviceUserName])).toEqual([
+      ['A', 'd1', 'A'],
+      ['B', 'd1', 'B'],
+    ]);
+  });
+
+  it('gives a snapshot without predicted values empty ones, and no snapshots no sets', async () => {
+    const { controller } = await startIndex();
+    controller.state.qvUserList = [snapshot('A', 'd1'), snapshot('B', 'd1')];
+    controller.state.qvEstimateList = [estimate('A')];
+    controller.handleQvData();
+    expect(controller.state.qvDataList[1].estimateModel).toEqual(new QvEstimateModel());
+    controller.state.qvUserList = [];
+    controller.handleQvData();
+    expect(controller.state.qvDataList).toEqual([]);
+  });
+});
