@@ -50,8 +50,9 @@ export default defineConfig(({ mode }) => ({
           ? {
               harness: 'tests/e2e/harness/index.html',
               seed: 'tests/e2e/harness/seed.html',
-              benchStore: 'bench/pages/store.html',
               appHarness: 'tests/e2e/harness/app.html',
+              benchStore: 'bench/pages/store.html',
+              benchIntake: 'bench/pages/intake.html',
             }
           : {}),
       },

@@ -1,13 +1,13 @@
 /**
- * What a phone holds before the app starts, written through the app's own store: profiles in
- * User.db, the preference keys, and the simulated devices. Browser tests and benchmarks only.
+ * What a phone holds when the app starts on the app harness: the seeding page's profiles and
+ * preferences, and the simulated devices. Written in the app's own page before it starts, so the
+ * store's files are closed again for the app to open.
  */
 import { DatabaseInit } from '../../../src/common/db/database_operate';
-import { insertUser, queryUser } from '../../../src/common/db/database_user';
-import { UserModel } from '../../../src/common/entitys/user/user_model';
-import { StorageService } from '../../../src/common/services/storage';
+import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
 import type { ScenarioInput } from '../../../src/platform/device_link/simulator/scenario';
+import { seeding } from './seeding';
 
 export interface PhoneSeed {
   /** Stored profiles; the first is the current one unless `current` is false. */
@@ -23,22 +23,18 @@ export interface PhoneSeed {
 export async function seedPhone(seed: PhoneSeed): Promise<void> {
   await installBrowserDeviceSimulator();
   if (seed.scenario) window.__zorvuSimulator!.setScenario(seed.scenario);
-  const storage = await new StorageService().init();
-  const users = (seed.users ?? []).map((fields) => new UserModel(fields));
+  const users = seed.users ?? [];
   const current = seed.current === false ? undefined : users[0];
-  const writes = [
-    storage.setBool('agree_privacy', seed.agreed ?? true),
-    storage.setBool('user_param', seed.paramsSent ?? false),
-    storage.setBool('device_param', seed.paramsSent ?? false),
-  ];
-  if (current) writes.push(storage.setJSON('curretUserKey', current.userName), storage.setJSON('curretUserIDKey', current.userID));
-  if (seed.device) writes.push(storage.setJSON('deviceName', seed.device));
-  await Promise.all(writes);
+  await seeding.preferences({
+    agree_privacy: seed.agreed ?? true,
+    user_param: seed.paramsSent ?? false,
+    device_param: seed.paramsSent ?? false,
+    ...(current ? { curretUserKey: current.userName ?? '', curretUserIDKey: current.userID ?? '' } : {}),
+    ...(seed.device ? { deviceName: seed.device } : {}),
+  });
+  for (const user of users) await seeding.user(user);
+  await seeding.users();
   const store = DatabaseInit.instance;
-  await store.initDataBase();
-  for (const user of users) await insertUser(user);
-  await queryUser();
-  // The app opens the files afresh when it starts.
   for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();
   DatabaseInit.resetForTests();
 }
