@@ -68,7 +68,7 @@ export class HomeController extends Controller {
   }
 
   /** A tap on the main button: by its label first, then by the kind of the bound device. */
-  mainButtonTapped(context: BuildContext): void {
+  mainButtonTapped(context: BuildContext = rootContext): void {
     const index = registry.find(IndexController);
     const state = index.state;
     const action = mainButtonAction({
@@ -112,7 +112,7 @@ export class HomeController extends Controller {
   }
 
   /** A long press opens the spirometer's mode sheet; each turn of a wheel applies at once. */
-  mainButtonLongPressed(context: BuildContext): void {
+  mainButtonLongPressed(context: BuildContext = rootContext): void {
     const index = registry.find(IndexController);
     if (!longPressOpensSheet(index.state.buttonText, index.state.deviceType)) return;
     homeBottomSheet(

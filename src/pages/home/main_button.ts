@@ -9,7 +9,7 @@ import { doubleText } from '../../common/utils/number_text';
 import { LungDeviceType } from '../../common/values/support';
 import type { TrainParamMap } from '../../tamrik_ble/tamrik_ble_maps';
 import { dataTypes, type DataType } from '../../tamrik_ble/tamrik_ble_type';
-import { thisWeekPlan } from '../index/index_train_controller';
+import { thisWeekPlan } from '../index/week_figures';
 
 export type MainButtonAction =
   | { readonly kind: 'none' }

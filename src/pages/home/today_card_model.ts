@@ -6,7 +6,7 @@ import type { WeekModel } from '../../common/entitys/train/week_model';
 import { lungInfoJudge } from '../../common/utils/lung_util';
 import { tryParseDouble } from '../../common/utils/number_text';
 import { isLungMeter, LungDeviceType } from '../../common/values/support';
-import { trainCardFigures, type TrainCardFigures } from '../index/index_train_controller';
+import { trainCardFigures, type TrainCardFigures } from '../index/week_figures';
 
 export type TodayCard =
   | { readonly kind: 'empty' }
