@@ -313,8 +313,8 @@ export class InfoController extends Controller {
       this.showToast('nameEmpty');
       return;
     }
-    this.saved = true;
     const user = this.generateUserModel();
+    this.saved = true;
     const index = this.indexController;
     const state = index.state;
     if (this.type === 0) {
