@@ -1,7 +1,14 @@
 /** Display frames, for animations. */
 
-/** Runs `callback` before the next frame is drawn, with the frame's time in ms; gives a function that cancels it. */
+/**
+ * Runs `callback` before the next frame is drawn, with the frame's time in ms; gives a function
+ * that cancels it. Where nothing draws frames, a frame is a 16 ms timer.
+ */
 export function requestFrame(callback: (time: number) => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(() => callback(performance.now()), 16);
+    return () => clearTimeout(timer);
+  }
   const id = requestAnimationFrame(callback);
   return () => cancelAnimationFrame(id);
 }

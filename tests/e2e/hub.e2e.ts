@@ -108,7 +108,8 @@ test.describe('every route', () => {
     for (let i = 0; i < steps.length; i++) await page.locator('.route.page:visible').getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'User Management' }).click();
     await page.getByRole('button', { name: 'Ann' }).click();
-    await expect(page.locator('[data-route="/index/userManager/userinfo"]')).toContainText('Ann');
+    const form = page.locator('[data-route="/index/userManager/userinfo"]');
+    await expect(form.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Ann');
   });
 });
 

@@ -1,4 +1,5 @@
 /** What the app needs of its settings while it runs, with the privacy text and the app version. */
+import { makeObservable, observableRef } from 'mobx';
 import { Controller, registry } from '../../framework/registry';
 import type { Locale } from '../../framework/translations';
 import { appVersion } from '../../platform/app';
@@ -17,6 +18,12 @@ export class ConfigStore extends Controller {
   ];
   isUserParamSet = false;
   isDeviceParamSet = false;
+
+  constructor() {
+    super();
+    // The agreement may open before its text has loaded: its view shows the text once it is here.
+    makeObservable(this, { privacyText: observableRef });
+  }
 
   static get to(): ConfigStore {
     return registry.find(ConfigStore);

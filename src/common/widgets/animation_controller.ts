@@ -40,6 +40,10 @@ export class AnimationController {
     this.listeners.add(listener);
   }
 
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
   /** Moves to `target` at the speed that takes `duration` for the whole range; a shorter way takes less. */
   animateTo(target: number): void {
     this.stop();

@@ -1,0 +1,43 @@
+/**
+ * The row of the home tab's app bar: the user menu on the left, the title, and the device button
+ * on the right.
+ */
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../framework/registry';
+import { tr } from '../../framework/translations';
+import { sp } from '../../framework/screen';
+import type { BuildContext } from '../../common/widgets/context';
+import { IndexController } from '../index/index_controller';
+import { homeUserMenu } from './widgets/user_menu';
+import type { HomePage } from './home_page';
+import './home.css';
+
+export function homeAppBarRow(page: HomePage, context: BuildContext): ReactNode {
+  return (
+    <div className="home-app-bar-row">
+      <div className="home-app-bar-side">{homeUserMenu()}</div>
+      <div className="home-app-bar-title">{tr('home')}</div>
+      <div className="home-app-bar-side home-app-bar-end">
+        <DeviceButton page={page} context={context} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the scan page; does nothing while a device exchange runs. */
+const DeviceButton = observer(function DeviceButton({ page, context }: { page: HomePage; context: BuildContext }) {
+  const index = registry.find(IndexController);
+  return (
+    <button
+      type="button"
+      className="home-device-button"
+      style={{ fontSize: sp(17) }}
+      onClick={() => {
+        if (!index.state.isLoading) page.controller.judgeToBluePageLogic(index, context);
+      }}
+    >
+      {`${tr('device')} +`}
+    </button>
+  );
+});
