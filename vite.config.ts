@@ -47,7 +47,13 @@ export default defineConfig(({ mode }) => ({
       input: {
         app: 'index.html',
         ...(mode === 'e2e'
-          ? { harness: 'tests/e2e/harness/index.html', seed: 'tests/e2e/harness/seed.html', benchStore: 'bench/pages/store.html' }
+          ? {
+              harness: 'tests/e2e/harness/index.html',
+              seed: 'tests/e2e/harness/seed.html',
+              appHarness: 'tests/e2e/harness/app.html',
+              benchStore: 'bench/pages/store.html',
+              benchIntake: 'bench/pages/intake.html',
+            }
           : {}),
       },
     },

@@ -33,6 +33,8 @@ export class IndexController extends IndexTrainController {
 
   override onInit(): void {
     this.started = this.start();
+    // Nobody waits for the start: a failure ends on the console.
+    this.started.catch((error: unknown) => console.error('IndexController=====', error));
   }
 
   /** The current profile: the last of the stored profiles with the current id and name, else an empty one. */

@@ -1,0 +1,48 @@
+/** Helpers for the tests that drive the whole app, on a phone the test has filled. */
+import type { Page } from '@playwright/test';
+import type { PhoneSeed } from './harness/phone_seed';
+
+export const appHarnessUrl = '/tests/e2e/harness/app.html';
+
+export const ann = {
+  userName: 'Ann',
+  userID: '20240101090000',
+  gender: 1,
+  birthday: '1990-05-01',
+  height: 165,
+  weight: 58,
+  estimateStandard: 0,
+  smoke: 0,
+  illnessType: 2,
+  pef: 7.1,
+  fev1: 3.1,
+  fvc: 3.7,
+  ethnicity: 0,
+};
+
+/** Opens the app on a phone holding `seed`. */
+export async function openSeeded(page: Page, seed: PhoneSeed): Promise<void> {
+  await page.goto(`${appHarnessUrl}?seed`);
+  await page.waitForFunction(() => window.zorvuHarness !== undefined);
+  // As text: the recursive type of the channel values is too deep for the evaluation's argument type.
+  await page.evaluate((text) => window.zorvuHarness.seed(JSON.parse(text) as PhoneSeed), JSON.stringify(seed));
+  await page.locator('[data-testid="index-page"]').waitFor();
+}
+
+/** The requests the app has sent to the simulated devices, with their arguments. */
+export async function requests(page: Page): Promise<{ method: string; argument: unknown }[]> {
+  await page.waitForFunction(() => window.__zorvuSimulator !== undefined);
+  const text = await page.evaluate(() => JSON.stringify(window.__zorvuSimulator!.traffic()));
+  const traffic = JSON.parse(text) as { kind: string; method?: string; argument?: unknown }[];
+  return traffic.flatMap((t) => (t.kind === 'request' ? [{ method: t.method ?? '', argument: t.argument }] : []));
+}
+
+/** A preference as the app stored it, decoded. */
+export function preference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const stored = localStorage.getItem(`CapacitorStorage.${k}`);
+    return stored === null ? null : (JSON.parse(stored) as unknown);
+  }, key);
+}
+
+export const tab = (page: Page, label: string) => page.locator('.index-bottom-bar').getByRole('button', { name: label, exact: true });

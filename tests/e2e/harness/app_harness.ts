@@ -1,0 +1,33 @@
+/**
+ * The app as the browser tests drive it: the app itself, plus `window.zorvuHarness` to seed the
+ * phone before it starts (open with "?seed") and to reach its navigator.
+ */
+import { nav } from '../../../src/framework/navigator';
+import { registry } from '../../../src/framework/registry';
+import { IndexController } from '../../../src/pages/index/index_controller';
+import { seedPhone, type PhoneSeed } from './phone_seed';
+
+const startApp = () => import('../../../src/main');
+
+const zorvuHarness = {
+  /** Writes the seed, then starts the app. */
+  async seed(seed: PhoneSeed): Promise<void> {
+    await seedPhone(seed);
+    await startApp();
+  },
+  push(name: string, data: { parameters?: Record<string, string>; arguments?: unknown } = {}) {
+    void nav.push(name, data);
+  },
+  /** The full names of the routes on the stack, bottom first ("modal" for a dialog). */
+  stack: () => nav.stack.map((route) => ('name' in route ? route.name : 'modal')),
+  state: () => registry.find(IndexController).state,
+};
+
+declare global {
+  interface Window {
+    zorvuHarness: typeof zorvuHarness;
+  }
+}
+window.zorvuHarness = zorvuHarness;
+
+if (!new URLSearchParams(location.search).has('seed')) void startApp();

@@ -1,0 +1,40 @@
+/**
+ * What a phone holds when the app starts on the app harness: the seeding page's profiles and
+ * preferences, and the simulated devices. Written in the app's own page before it starts, so the
+ * store's files are closed again for the app to open.
+ */
+import { DatabaseInit } from '../../../src/common/db/database_operate';
+import type { UserModel } from '../../../src/common/entitys/user/user_model';
+import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
+import type { ScenarioInput } from '../../../src/platform/device_link/simulator/scenario';
+import { seeding } from './seeding';
+
+export interface PhoneSeed {
+  /** Stored profiles; the first is the current one unless `current` is false. */
+  users?: Partial<UserModel>[];
+  current?: boolean;
+  device?: string;
+  agreed?: boolean;
+  /** "user_param" and "device_param". */
+  paramsSent?: boolean;
+  scenario?: ScenarioInput;
+}
+
+export async function seedPhone(seed: PhoneSeed): Promise<void> {
+  await installBrowserDeviceSimulator();
+  if (seed.scenario) window.__zorvuSimulator!.setScenario(seed.scenario);
+  const users = seed.users ?? [];
+  const current = seed.current === false ? undefined : users[0];
+  await seeding.preferences({
+    agree_privacy: seed.agreed ?? true,
+    user_param: seed.paramsSent ?? false,
+    device_param: seed.paramsSent ?? false,
+    ...(current ? { curretUserKey: current.userName ?? '', curretUserIDKey: current.userID ?? '' } : {}),
+    ...(seed.device ? { deviceName: seed.device } : {}),
+  });
+  for (const user of users) await seeding.user(user);
+  await seeding.users();
+  const store = DatabaseInit.instance;
+  for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();
+  DatabaseInit.resetForTests();
+}
