@@ -1,5 +1,5 @@
 /** The spirometer's mode sheet: two wheels, the mode and the test kind, each applied as it turns. */
-import { useMemo, useRef, type PointerEvent } from 'react';
+import { useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
@@ -50,6 +50,13 @@ interface SheetProps {
 
 const HomeBottomSheet = observer(function HomeBottomSheet(props: SheetProps) {
   const drag = useRef<number | undefined>(undefined);
+  // The sheet opens under the finger that is still holding the button: the release of that press
+  // is no tap on a wheel.
+  const pressedHere = useRef(false);
+  const onMouseDownCapture = () => (pressedHere.current = true);
+  const onMouseUp = (event: MouseEvent) => {
+    if (!pressedHere.current) event.stopPropagation();
+  };
   const onPointerDown = (event: PointerEvent) => {
     if (event.isPrimary) drag.current = event.clientY;
   };
@@ -59,7 +66,15 @@ const HomeBottomSheet = observer(function HomeBottomSheet(props: SheetProps) {
     if (start !== undefined && event.clientY - start > dragToClose) props.close();
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label={tr('model')} className="home-sheet" style={{ height: h(200) }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('model')}
+      className="home-sheet"
+      style={{ height: h(200) }}
+      onMouseDownCapture={onMouseDownCapture}
+      onMouseUp={onMouseUp}
+    >
       <div className="home-sheet-header" onPointerDown={onPointerDown} onPointerUp={onPointerUp} style={{ fontSize: sp(22) }}>
         <span>{tr('model')}</span>
         <span>{tr('parameter')}</span>
@@ -82,7 +97,7 @@ interface WheelProps {
 function SheetWheel({ label, labels, first, onChanged }: WheelProps) {
   const options = useMemo<WheelPickerOption<number>[]>(() => labels.map((text, value) => ({ value, label: text })), [labels]);
   return (
-    <div className="home-sheet-wheel" role="group" aria-label={label} style={{ fontSize: sp(19) }}>
+    <div className="home-sheet-wheel" role="group" aria-label={label} style={{ '--sheet-item-size': `${sp(19)}px` } as CSSProperties}>
       <WheelPickerWrapper className="zorvu-wheel">
         <WheelPicker<number>
           options={options}

@@ -1,4 +1,8 @@
-/** Exposes the seeding functions to the browser tests as `window.seed`. */
+/**
+ * Exposes the seeding functions to the browser tests as `window.seed`, and the simulated devices'
+ * control as `window.__zorvuSimulator`, so that both can be set before the app starts.
+ */
+import { exposeSimulatorControl } from '../../../src/platform/device_link/simulator/browser';
 import { seeding, type Seeding } from './seeding';
 
 declare global {
@@ -7,3 +11,4 @@ declare global {
   }
 }
 window.seed = seeding;
+exposeSimulatorControl();

@@ -8,6 +8,8 @@ import { insertLungDataList, queryLungData } from '../../../src/common/db/lung/d
 import { StorageService } from '../../../src/common/services/storage';
 import { UserModel } from '../../../src/common/entitys/user/user_model';
 import { LungDataModel } from '../../../src/common/entitys/lung/lung_data_model';
+import { insertWeekPlan, queryWeek } from '../../../src/common/db/train/database_train_week';
+import { WeekModel } from '../../../src/common/entitys/train/week_model';
 
 let opened: Promise<void> | undefined;
 const open = () => (opened ??= DatabaseInit.instance.initDataBase());
@@ -29,6 +31,16 @@ export const seeding = {
   async lungRecordCount(userID: string): Promise<number> {
     await open();
     return (await queryLungData(userID)).length;
+  },
+  async weekPlans(plans: Array<Partial<WeekModel>>): Promise<void> {
+    await open();
+    for (const fields of plans) await insertWeekPlan(new WeekModel(fields));
+    // The inserts are not waited for; a query behind them on the same queue is.
+    await Promise.all([...new Set(plans.map((plan) => plan.userID ?? null))].map((userID) => queryWeek(userID)));
+  },
+  async weekPlanList(userID: string): Promise<Array<Partial<WeekModel>>> {
+    await open();
+    return (await queryWeek(userID)).map((plan) => ({ ...plan }));
   },
   /** Texts are stored as the app stores them (JSON), booleans as booleans. */
   async preferences(values: Record<string, string | boolean>): Promise<void> {

@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const mei = { userName: 'Mei', userID: '20251201090000', gender: 1, birthday: '1990-02-03', height: 162, weight: 55, estimateStandard: 0, smoke: 0, illnessType: 2, ethnicity: 0 };
+
+/** Today as "yyyy-MM-dd" and this week's Monday, on the browser's clock. */
+function thisWeek(page: Page): Promise<{ today: string; monday: string }> {
+  return page.evaluate(() => {
+    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+    return { today: text(now), monday: text(monday) };
+  });
+}
+
+interface PhoneOptions {
+  /** The device bound on an earlier start. */
+  bound?: string;
+  /** Week plans of Mei, created on the days given relative to this week's Monday. */
+  plansOn?: number[];
+}
+
+/** A phone with Mei's profile as the current one and the agreement accepted; the simulated devices as given. */
+async function preparePhone(page: Page, devices: unknown[], { bound, plansOn = [] }: PhoneOptions = {}) {
+  await page.goto('/tests/e2e/harness/seed.html');
+  await page.evaluate(
+    async ({ user, devices, bound, plansOn }) => {
+      await window.seed.user(user);
+      await window.seed.preferences({ curretUserKey: user.userName, curretUserIDKey: user.userID, agree_privacy: true });
+      if (bound) await window.seed.preferences({ deviceName: bound });
+      const now = new Date();
+      const day = (offset: number) => {
+        const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + offset);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      };
+      await window.seed.weekPlans(
+        plansOn.map((offset) => ({
+          userID: user.userID, planDay: 3, achieveDay: 0, groupCount: 5, impedanceLevel: 2, trainModel: 1,
+          volume: 2, flow: 1.5, weekRange: day(offset).slice(5) + '-' + day(offset + 6).slice(5), createDate: day(offset),
+        })),
+      );
+      window.__zorvuSimulator!.setScenario({
+        seed: 11,
+        timing: 'instant',
+        devices: devices as never,
+        advertisers: [{ id: 'FF:00:00:00:00:01', name: 'Headphones' }],
+      });
+    },
+    { user: mei, devices, bound, plansOn },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Requests the app sent to the simulated devices, by method. */
+async function requests(page: Page, method: string): Promise<unknown[]> {
+  return page.evaluate(
+    (m) => window.__zorvuSimulator!.traffic().flatMap((t) => (t.kind === 'request' && t.method === m ? [t.argument] : [])),
+    method,
+  );
+}
+
+/** Opens the scan page from the home tab and binds the device of that name. */
+async function bind(page: Page, name: string, displayName: string) {
+  await page.getByRole('button', { name: 'Device +' }).click();
+  const scan = page.getByTestId('bluetooth-page');
+  await expect(scan).toBeVisible();
+  await expect(page.getByTestId('state-circle')).toHaveAttribute('data-bound', 'false');
+  const row = scan.locator(`[data-testid="device-row"][data-name="${name}"]`);
+  await expect(row).toContainText(displayName);
+  await expect(scan.locator('[data-name="Headphones"]')).toHaveCount(0);
+  await row.getByRole('button', { name: 'Bind' }).click();
+  await expect(page.getByTestId('state-circle')).toHaveAttribute('data-bound', 'true');
+  await expect(scan.getByTestId('device-row').first()).toHaveAttribute('data-name', name);
+  await expect(scan.getByTestId('device-row').first()).toContainText('Bound');
+  await scan.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+test('binds the extended meter, uploads the profile and takes in its records', async ({ page }) => {
+  await preparePhone(page, [
+    { name: 'VORKA30BEX01', kind: 'lungexp', stored: [{}, { pattern: 'obstructive' }, {}] },
+    { name: 'VORKA20B01', kind: 'lung', stored: 2 },
+  ]);
+  await expect(page.getByTestId('today-card')).toContainText('No Data Today');
+  await bind(page, 'VORKA30BEX01', 'QV30B(EXP)');
+  await expect(page.getByTestId('device-area')).toHaveText('Pulmonary function tester QV30B(EXP)');
+
+  // Back on the home tab the connection starts and the profile goes to the meter.
+  await expect.poll(() => requests(page, 'startSearch')).toContainEqual({ deviceName: 'VORKA30BEX01' });
+  await expect.poll(() => requests(page, 'setParamMethod')).toEqual([
+    { gender: 1, age: expect.any(Number), smoke: 0, height: 162, weight: 55, standard: 0, ethnicity: 0 },
+  ]);
+  const button = page.getByRole('button', { name: 'Transmit Data' });
+  await expect(button).toHaveCSS('background-color', 'rgb(10, 98, 241)');
+
+  await button.click();
+  const status = page.getByTestId('status-line');
+  await expect(status).toHaveText('Transmitting');
+  await expect(status).toHaveText('Transmit Successful');
+  await expect(status).toHaveText('');
+  expect(await requests(page, 'receiveData')).toHaveLength(1);
+
+  const card = page.getByTestId('today-card');
+  await expect(card.locator('[data-card="lung"]')).toBeVisible();
+  const verdict = await page.getByTestId('lung-verdict').textContent();
+  expect(verdict).toMatch(/lung volume test|ventilatory dysfunction/);
+  const fvcRatio = (await page.getByTestId('value-column').first().textContent())!;
+
+  // The record tab lists the three records, dated today, the newest first and on the card.
+  await page.getByRole('button', { name: 'Record' }).click();
+  const lines = await page.getByTestId('record-list').locator('li').allTextContents();
+  const { today } = await thisWeek(page);
+  expect(lines).toHaveLength(3);
+  for (const line of lines) expect(line.startsWith(today)).toBe(true);
+  const newestFvc = /FVC (\S+)/.exec(lines[0])![1];
+  expect(fvcRatio).toContain(`${newestFvc}/`);
+});
+
+test('binds the spirometer, sets its clock and pulls its FVC history onto the card', async ({ page }) => {
+  await preparePhone(page, [{ name: 'VORKA40STD01', kind: 'qv40', stored: { fvc: 2, vc: 1 } }]);
+  await bind(page, 'VORKA40STD01', 'QV40');
+  await expect(page.getByTestId('device-area')).toHaveText('Pulmonary function tester QV40');
+
+  await expect.poll(async () => (await requests(page, 'synchronizeTime')).length).toBe(1);
+  await expect.poll(() => requests(page, 'receiveQvHistoryData')).toEqual([{ dataType: 1 }]);
+  await expect(page.getByRole('button', { name: 'History(FVC)' })).toBeVisible();
+  await expect(page.getByTestId('status-line').getByRole('progressbar')).toHaveCount(0);
+
+  const card = page.getByTestId('today-card');
+  await expect(card.locator('[data-card="qv40"]')).toBeVisible();
+  await expect(page.getByTestId('qv-FVC')).toHaveText(/^\d+\.\d\dFVC$/);
+  await expect(page.getByTestId('qv-VC')).toHaveText('--VC');
+  await expect(page.getByTestId('qv-MVV')).toHaveText('--MVV');
+  // Only the FVC tests were pulled: the VC test stays on the device.
+  const held = await page.evaluate(() => window.__zorvuSimulator!.devices().find((d) => d.name === 'VORKA40STD01'));
+  expect(JSON.stringify(held)).toMatch(/"vc":1/);
+});
+
+test('chooses real time on the spirometer\'s mode sheet and opens the live test on a new set', async ({ page }) => {
+  await preparePhone(page, [{ name: 'VORKA40STD01', kind: 'qv40', stored: 0 }], { bound: 'VORKA40STD01' });
+  const button = page.getByRole('button', { name: 'History(FVC)' });
+  await expect(button).toBeVisible();
+  // The press that opens the sheet ends on the sheet: its release turns no wheel.
+  await button.hover();
+  await page.mouse.down();
+  const sheet = page.getByRole('dialog', { name: 'Model' });
+  await expect(sheet).toBeVisible();
+  await page.mouse.up();
+  await expect(sheet.getByText('Parameter')).toBeVisible();
+  const modes = await sheet.getByRole('group', { name: 'Model' }).boundingBox();
+  await page.mouse.move(modes!.x + modes!.width / 2, modes!.y + modes!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(modes!.x + modes!.width / 2, modes!.y + modes!.height / 2 - 40, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Real—time(FVC)' })).toBeVisible();
+  await page.getByTestId('modal-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Real—time(FVC)' }).click();
+  await expect(page.locator('[data-route="/index/qv40Detect"]')).toBeVisible();
+  const searches = (await requests(page, 'startSearch')).length;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await requests(page, 'startSearch')).length).toBe(searches + 1);
+});
+
+test('sends this week\'s plan to the trainer and opens the run', async ({ page }) => {
+  await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }], { bound: 'JN6001', plansOn: [-7, 0] });
+  const button = page.getByRole('button', { name: 'Start Train' });
+  await expect(button).toHaveCSS('background-color', 'rgb(10, 98, 241)');
+  await button.click();
+  await expect(page.locator('[data-route="/index/trainDetect"]')).toBeVisible();
+  expect(await requests(page, 'setTrainParam')).toEqual([{ mode: '2', targetCapacity: '2.0', targetFlow: '1.5', targetCount: '5' }]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('offers a new plan to the trainer when the last plan is of last week', async ({ page }) => {
+  await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }], { bound: 'JN6001', plansOn: [-7] });
+  await page.getByRole('button', { name: 'Start Train' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('The user has no weekly plan this week, please create a weekly plan first');
+  await alert.getByRole('button', { name: 'New plan' }).click();
+  await expect(page.locator('[data-route="/index/week"]')).toBeVisible();
+  expect(await requests(page, 'setTrainParam')).toEqual([]);
+});
