@@ -1,5 +1,5 @@
 /** A labelled form row whose value is chosen on a wheel in a popup from the bottom edge. */
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
@@ -117,8 +117,27 @@ interface PopupProps {
 // With 28 rows on the ring the wheel is as tall as nine rows: the card's height below its bar.
 const ringRows = 28;
 
-const WheelPopup = observer(function WheelPopup({ label, items, first, onSelect, onCancel, onConfirm }: PopupProps) {
-  const options = useMemo<WheelPickerOption<number>[]>(() => items.map((text, index) => ({ value: index, label: text })), [items]);
+/** What every wheel of the app's popups shares: its row height, its ring and its looks. */
+export function wheelRowProps() {
+  return {
+    optionItemHeight: h(40),
+    visibleCount: ringRows,
+    classNames: { optionItem: 'zorvu-wheel-option', highlightWrapper: 'zorvu-wheel-highlight', highlightItem: 'zorvu-wheel-option' },
+  };
+}
+
+interface FrameProps {
+  label: string;
+  cardClassName?: string;
+  cardStyle?: CSSProperties;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}
+
+/** The wheel popup's card with its blue title bar, and Cancel and Confirm beneath it. */
+export const WheelPopupFrame = observer(function WheelPopupFrame(props: FrameProps) {
+  const { label, cardClassName, cardStyle, onCancel, onConfirm, children } = props;
   return (
     <div
       className="zorvu-wheel-popup zorvu-popup-pass-through"
@@ -127,27 +146,29 @@ const WheelPopup = observer(function WheelPopup({ label, items, first, onSelect,
       aria-label={label}
       style={{ width: '100%', paddingBottom: `max(env(safe-area-inset-bottom), ${h(10)}px)` }}
     >
-      <div className="zorvu-wheel-card" style={{ margin: `0 ${w(10)}px`, height: h(400), borderRadius: 15 }}>
+      <div className={`zorvu-wheel-card ${cardClassName ?? ''}`} style={{ ...cardStyle, height: h(400), borderRadius: 15 }}>
         <div className="zorvu-popup-bar" style={{ height: h(40), borderRadius: 15, background: accentBlue, fontSize: 22 }}>
           {label}
         </div>
-        {options.length > 0 && (
-          <WheelPickerWrapper className="zorvu-wheel">
-            <WheelPicker<number>
-              options={options}
-              defaultValue={first}
-              onValueChange={onSelect}
-              optionItemHeight={h(40)}
-              visibleCount={ringRows}
-              classNames={{ optionItem: 'zorvu-wheel-option', highlightWrapper: 'zorvu-wheel-highlight', highlightItem: 'zorvu-wheel-option' }}
-            />
-          </WheelPickerWrapper>
-        )}
+        {children}
       </div>
       <div className="zorvu-wheel-buttons" style={{ height: h(30) }}>
         {zrvBottomButton(tr('cancel'), onCancel, { height: 30 })}
         {zrvBottomButton(tr('confirm'), onConfirm, { height: 30 })}
       </div>
     </div>
+  );
+});
+
+const WheelPopup = observer(function WheelPopup({ label, items, first, onSelect, onCancel, onConfirm }: PopupProps) {
+  const options = useMemo<WheelPickerOption<number>[]>(() => items.map((text, index) => ({ value: index, label: text })), [items]);
+  return (
+    <WheelPopupFrame label={label} cardStyle={{ margin: `0 ${w(10)}px` }} onCancel={onCancel} onConfirm={onConfirm}>
+      {options.length > 0 && (
+        <WheelPickerWrapper className="zorvu-wheel">
+          <WheelPicker<number> {...wheelRowProps()} options={options} defaultValue={first} onValueChange={onSelect} />
+        </WheelPickerWrapper>
+      )}
+    </WheelPopupFrame>
   );
 });

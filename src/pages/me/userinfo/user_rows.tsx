@@ -5,14 +5,12 @@ import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/
 import '@ncdai/react-wheel-picker/style.css';
 import { h, w } from '../../../framework/screen';
 import { observableFields } from '../../../framework/state';
-import { tr } from '../../../framework/translations';
 import { dropKeyboardFocus } from '../../../platform/focus';
 import { localDateTime, obtainDate, parseLocalDate } from '../../../common/utils/date';
-import { accentBlue } from '../../../common/values/colors';
 import type { BuildContext } from '../../../common/widgets/context';
 import { ChevronForwardIcon } from '../../../common/widgets/icons';
 import type { TextEditingController } from '../../../common/widgets/text_editing_controller';
-import { zrvBottomButton } from '../../../common/widgets/zrv_bottom_button';
+import { WheelPopupFrame, wheelRowProps } from '../../../common/widgets/zorvu_value_picker';
 import './user_info.css';
 
 export interface UserTextOptions {
@@ -164,8 +162,6 @@ export class DateWheelState {
   }
 }
 
-const wheelClasses = { optionItem: 'zorvu-wheel-option', highlightWrapper: 'zorvu-wheel-highlight', highlightItem: 'zorvu-wheel-option' };
-
 const range = (from: number, count: number): WheelPickerOption<number>[] =>
   Array.from({ length: count }, (_, i) => ({ value: from + i, label: String(from + i) }));
 
@@ -185,29 +181,14 @@ const DatePopup = observer(function DatePopup({
   const monthOptions = useMemo(() => range(1, 12), []);
   const dayCount = wheel.days;
   const dayOptions = useMemo(() => range(1, dayCount), [dayCount]);
-  const wheelProps = { optionItemHeight: h(40), visibleCount: 28, classNames: wheelClasses };
+  const wheelProps = wheelRowProps();
   return (
-    <div
-      className="zorvu-wheel-popup zorvu-popup-pass-through"
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={{ width: '100%', paddingBottom: `max(env(safe-area-inset-bottom), ${h(10)}px)` }}
-    >
-      <div className="zorvu-wheel-card user-date-card" style={{ height: h(400), borderRadius: 15 }}>
-        <div className="zorvu-popup-bar" style={{ height: h(40), borderRadius: 15, background: accentBlue, fontSize: 22 }}>
-          {label}
-        </div>
-        <WheelPickerWrapper className="zorvu-wheel user-date-wheel">
-          <WheelPicker<number> {...wheelProps} options={yearOptions} value={wheel.year} onValueChange={(v) => wheel.set('year', v)} />
-          <WheelPicker<number> {...wheelProps} options={monthOptions} value={wheel.month} onValueChange={(v) => wheel.set('month', v)} />
-          <WheelPicker<number> {...wheelProps} options={dayOptions} value={wheel.day} onValueChange={(v) => wheel.set('day', v)} />
-        </WheelPickerWrapper>
-      </div>
-      <div className="zorvu-wheel-buttons" style={{ height: h(30) }}>
-        {zrvBottomButton(tr('cancel'), onCancel, { height: 30 })}
-        {zrvBottomButton(tr('confirm'), onConfirm, { height: 30 })}
-      </div>
-    </div>
+    <WheelPopupFrame label={label} cardClassName="user-date-card" onCancel={onCancel} onConfirm={onConfirm}>
+      <WheelPickerWrapper className="zorvu-wheel user-date-wheel">
+        <WheelPicker<number> {...wheelProps} options={yearOptions} value={wheel.year} onValueChange={(v) => wheel.set('year', v)} />
+        <WheelPicker<number> {...wheelProps} options={monthOptions} value={wheel.month} onValueChange={(v) => wheel.set('month', v)} />
+        <WheelPicker<number> {...wheelProps} options={dayOptions} value={wheel.day} onValueChange={(v) => wheel.set('day', v)} />
+      </WheelPickerWrapper>
+    </WheelPopupFrame>
   );
 });
