@@ -24,7 +24,7 @@ import { isChannelMap, type ChannelValue } from '../../../platform/device_link/c
 import type { PredictProfileMap } from '../../../tamrik_ble/tamrik_ble_maps';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
 import { reloadRecordsOfDeviceKind, setCurrentUser, storeCurrentUser } from '../../index/current_user';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { InfoState } from './info_state';
 
 /** How long the "saved" toast shows before the form closes. */
@@ -50,7 +50,7 @@ export class InfoController extends Controller {
   readonly fev1Controller = new TextEditingController();
   readonly fvcController = new TextEditingController();
   readonly infoState = new InfoState();
-  readonly indexController = registry.find(IndexController);
+  readonly indexController = registry.find(indexControllerKey);
   readonly blePlugin = new TamrikBle();
   readonly estimateList: readonly string[] = standardNames;
   readonly gliEthnicityList: readonly string[] = gliEthnicityKeys.map((key) => tr(key));
