@@ -10,7 +10,7 @@ import { BluetoothController } from '../../pages/home/bluetooth/bluetooth_contro
 import { BluetoothPage } from '../../pages/home/bluetooth/bluetooth_page';
 import { QvDetectController } from '../../pages/home/qv40/qv_detect_controller';
 import { TrainController } from '../../pages/home/train/train_controller';
-import { IndexController } from '../../pages/index/index_controller';
+import { indexControllerKey } from '../../pages/index/index_controller_key';
 import { ann, startIndex } from '../../pages/index/index_fixtures';
 import { GrowthController } from '../../pages/me/growth/growth_controller';
 import { UserManagerPage } from '../../pages/me/user_manager/user_manager_page';
@@ -70,7 +70,7 @@ describe('the route table', () => {
   it('builds the index page on the one app-wide controller, started once', async () => {
     const { controller, page } = await startIndex({ current: ann });
     expect(page.controller).toBe(controller);
-    expect(registry.find(IndexController)).toBe(controller);
+    expect(registry.find(indexControllerKey)).toBe(controller);
     expect(controller.state.currentUser).toBe('Ann');
   });
 

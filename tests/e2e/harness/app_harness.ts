@@ -4,7 +4,7 @@
  */
 import { nav } from '../../../src/framework/navigator';
 import { registry } from '../../../src/framework/registry';
-import { IndexController } from '../../../src/pages/index/index_controller';
+import { indexControllerKey } from '../../../src/pages/index/index_controller_key';
 import { seedPhone, type PhoneSeed } from './phone_seed';
 
 const startApp = () => import('../../../src/main');
@@ -20,7 +20,7 @@ const zorvuHarness = {
   },
   /** The full names of the routes on the stack, bottom first ("modal" for a dialog). */
   stack: () => nav.stack.map((route) => ('name' in route ? route.name : 'modal')),
-  state: () => registry.find(IndexController).state,
+  state: () => registry.find(indexControllerKey).state,
 };
 
 declare global {

@@ -18,7 +18,7 @@ import { rootContext } from '../../../common/widgets/context';
 import { BleCallBackListener } from '../../../tamrik_ble/tamrik_ble_callback';
 import { DataType, dataTypes } from '../../../tamrik_ble/tamrik_ble_type';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { liveTestSet, type LiveTestSet } from '../main_button';
 import { CurveLoads, readQvCurves } from './qv_curves';
 import { QVDetectState } from './qv_detect_state';
@@ -52,7 +52,7 @@ export class QvDetectController extends Controller {
   dataModel: QvDataModel;
   dataType = DataType.fvc;
   readonly state = new QVDetectState();
-  readonly indexController = registry.find(IndexController);
+  readonly indexController = registry.find(indexControllerKey);
   readonly ble = new TamrikBle();
   /** Every sample of the running test, as the device sent it. */
   waveList: ChannelMap[] = [];

@@ -3,10 +3,10 @@ import { nav } from '../../../framework/navigator';
 import { Controller, registry } from '../../../framework/registry';
 import type { WeekModel } from '../../../common/entitys/train/week_model';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 
 export class TrainController extends Controller {
   readonly weekModel = nav.arguments as WeekModel;
   readonly tamrikBle = new TamrikBle();
-  readonly indexController = registry.find(IndexController);
+  readonly indexController = registry.find(indexControllerKey);
 }
