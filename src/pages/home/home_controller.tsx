@@ -199,7 +199,7 @@ export class HomeController extends Controller {
     }
     const hasModel = found !== undefined;
     console.log(`bNewModel=========${hasModel}`);
-    const parameters = { type: String(controller.testType), index: String(found?.index ?? 0), bHasModel: String(hasModel) };
+    const parameters = { type: String(controller.testType), index: String(found?.index ?? 0), bHasModel: hasModel ? 'true' : 'false' } as const;
     void context.navigator.push('/index/qv40Detect', { parameters, arguments: set }).then(() => controller.judgeDeviceConnectState());
   }
 }

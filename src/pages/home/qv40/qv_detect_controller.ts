@@ -20,10 +20,10 @@ export class QvDetectController extends Controller {
 
   constructor() {
     super();
-    const { type = '0', index = '0', bHasModel } = nav.parameters;
-    this.type = parseInteger(type, 'type');
-    this.index = parseInteger(index, 'index');
-    this.bHasModel = bHasModel === 'true';
-    this.dataModel = nav.arguments as QvDataModel;
+    const { parameters, arguments: set } = nav.routeData('/index/qv40Detect');
+    this.type = parseInteger(parameters.type, 'type');
+    this.index = parseInteger(parameters.index, 'index');
+    this.bHasModel = parameters.bHasModel === 'true';
+    this.dataModel = set;
   }
 }
