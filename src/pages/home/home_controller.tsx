@@ -185,7 +185,7 @@ export class HomeController extends Controller {
   private openRealtimeTest(controller: IndexController, context: BuildContext): void {
     const { set, index, hasModel } = liveTestSet(controller.state, obtainDate(now()));
     console.log(`bNewModel=========${hasModel}`);
-    const parameters = { type: String(controller.testType), index: String(index), bHasModel: String(hasModel) };
+    const parameters = { type: String(controller.testType), index: String(index), bHasModel: hasModel ? 'true' : 'false' } as const;
     void context.navigator.push('/index/qv40Detect', { parameters, arguments: set }).then(() => controller.judgeDeviceConnectState());
   }
 }

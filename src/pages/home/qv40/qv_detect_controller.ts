@@ -73,11 +73,11 @@ export class QvDetectController extends Controller {
   /** `isOnTop` tells whether the live page is the top route. */
   constructor(private readonly isOnTop: () => boolean) {
     super();
-    const { type = '0', index = '0', bHasModel } = nav.parameters;
-    this.type = parseInteger(type, 'type');
-    this.index = parseInteger(index, 'index');
-    this.bHasModel = bHasModel === 'true';
-    this.dataModel = nav.arguments as QvDataModel;
+    const { parameters, arguments: set } = nav.routeData('/index/qv40Detect');
+    this.type = parseInteger(parameters.type, 'type');
+    this.index = parseInteger(parameters.index, 'index');
+    this.bHasModel = parameters.bHasModel === 'true';
+    this.dataModel = set;
   }
 
   override onInit(): void {
