@@ -101,7 +101,7 @@ describe('navigator', () => {
   it('lets a page refuse a user back, but not a programmatic one', () => {
     const { nav, refuse } = setup();
     refuse(true);
-    nav.pushModal({ kind: 'popup', build: () => null });
+    void nav.pushModal({ kind: 'popup', build: () => null });
     nav.userBack();
     expect(nav.top).not.toBeInstanceOf(ModalRoute);
     nav.userBack();
