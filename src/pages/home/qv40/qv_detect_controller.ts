@@ -171,6 +171,10 @@ export class QvDetectController extends Controller {
         return;
       case 'dicOperateResult':
         this.outcome(dic?.OperateResult, run);
+        return;
+      default:
+        // Events of other kinds say nothing about the test.
+        return;
     }
   }
 
@@ -206,6 +210,9 @@ export class QvDetectController extends Controller {
         this.openRun = 0;
         this.state.bMeasuring = false;
         this.testFailed(run, 'the device reports a failed test');
+        return;
+      default:
+        return;
     }
   }
 
