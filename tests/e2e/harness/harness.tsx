@@ -24,6 +24,7 @@ import { zorvuValuePicker } from '../../../src/common/widgets/zorvu_value_picker
 import { zorvuRadio } from '../../../src/common/widgets/zorvu_radio';
 import { LeftSlideActions } from '../../../src/common/widgets/left_slide_actions';
 import { TextEditingController } from '../../../src/common/widgets/text_editing_controller';
+import { chartScenes, growLive } from './chart_scenes';
 
 /** What the page shows under the modal routes; each `mount…` replaces it. */
 const stage = observable.box<() => ReactNode>(() => null, { deep: false });
@@ -197,6 +198,12 @@ const harness = {
       </>
     ));
   },
+
+  /** One of the chart scenes: "grow", "lung", "spirometer" or "bars". */
+  mountChart(name: keyof typeof chartScenes) {
+    mount(chartScenes[name]);
+  },
+  growLive,
 
   /** Rows of content 80 high; the content and each 100-wide button note their taps. */
   mountSlideRows(actionsWidth: number, count = 1) {
