@@ -5,10 +5,10 @@ import { linesOf, stepsOf, textsOf } from './chart_test_fixtures';
 // The plot runs from the baseline at y = 205 up to y = 20: 185 px.
 const height = 230;
 
-function body(yDataList: number[], width = 300, window?: { offset: number; width: number }) {
+function body(yDataList: number[], width = 300, shown?: { offset: number; width: number }) {
   const xDataList = yDataList.map((_, i) => String(i + 1));
   const painter = new BarBodyPainter({ xDataList, yDataList, yAxisStep: 2 });
-  const list = painter.paint({ width, height }, window);
+  const list = painter.paint({ width, height }, shown);
   return { painter, list, bars: stepsOf(list, 'rect').map((r) => r.rect) };
 }
 

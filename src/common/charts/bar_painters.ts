@@ -51,18 +51,18 @@ export class BarBodyPainter extends ChartPainter {
   labelSkip = 1;
   private gridPainter!: Paint;
   private zeroLabel!: Paint;
-  private window: BarWindow = { offset: 0, width: 0 };
+  private shown: BarWindow = { offset: 0, width: 0 };
 
   constructor(readonly data: BarData) {
     super();
   }
 
   /**
-   * Paints the canvas of `size` as far as `window` shows it, shifted so that the window's left
+   * Paints the canvas of `size` as far as `shown` shows it, shifted so that the window's left
    * edge is at x = 0: a deep zoom costs no more than the bars on the screen.
    */
-  override paint(size: Size, window: BarWindow = { offset: 0, width: size.width }): DisplayList {
-    this.window = window;
+  override paint(size: Size, shown: BarWindow = { offset: 0, width: size.width }): DisplayList {
+    this.shown = shown;
     return super.paint(size);
   }
 
@@ -95,12 +95,12 @@ export class BarBodyPainter extends ChartPainter {
   }
 
   private visible(c: number): boolean {
-    return c + barReach >= this.window.offset && c - barReach <= this.window.offset + this.window.width;
+    return c + barReach >= this.shown.offset && c - barReach <= this.shown.offset + this.shown.width;
   }
 
   /** A line across the whole canvas, cut to the window. */
   private lineAcross(y: number, paint: Paint): void {
-    const { offset, width } = this.window;
+    const { offset, width } = this.shown;
     const from = Math.max(0, offset);
     const to = Math.min(this.width, offset + width);
     if (from < to) this.canvas.drawLine(from - offset, y, to - offset, y, paint);
@@ -114,7 +114,7 @@ export class BarBodyPainter extends ChartPainter {
     const { xDataList } = this.data;
     if (xDataList.length === 0) return;
     this.lineAcross(this.height - 25, this.zeroLabel);
-    const shift = this.window.offset;
+    const shift = this.shown.offset;
     for (let i = 0; i < xDataList.length; i += this.labelSkip) {
       const c = this.centre(i);
       if (!this.visible(c)) continue;
@@ -125,7 +125,7 @@ export class BarBodyPainter extends ChartPainter {
 
   drawBar(): void {
     const { xDataList, yDataList } = this.data;
-    const shift = this.window.offset;
+    const shift = this.shown.offset;
     for (let i = 0; i < xDataList.length; i++) {
       const v = yDataList[i];
       const c = this.centre(i);

@@ -76,9 +76,13 @@ describe('ChartCanvas', () => {
     resize(100, 50);
     for (const name of ['b', 'c', 'd']) rerender(<ChartCanvas painter={painter(name, seen)} />);
     expect(seen).toEqual(['a 100x50']);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(seen).toEqual(['a 100x50', 'd 100x50']);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(seen).toHaveLength(2);
   });
 
@@ -96,7 +100,9 @@ describe('ChartCanvas', () => {
     ]);
     rerender(<ChartCanvas painter={painter('b', seen)} onResize={onResize} />);
     unmount();
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(seen).toEqual(['a 100x50', 'a 120x50']);
     expect(observers).toEqual([]);
   });
