@@ -41,7 +41,8 @@ export class PlanController extends Controller {
   readonly flowController = new TextEditingController();
   readonly planState = new PlanState();
   /** 0 add, 1 adjust, 2 view. */
-  readonly type = parseInteger(nav.parameters.type ?? '0', 'type');
+  private readonly data = nav.routeData('/index/week/addWeek');
+  readonly type = parseInteger(this.data.parameters.type, 'type');
   title = tr('addPlan');
   weekModel = new WeekModel();
   /** The weekly plans page lies below the editor. */
@@ -61,7 +62,7 @@ export class PlanController extends Controller {
   override onInit(): void {
     super.onInit();
     if (this.type === 0) return;
-    const plan = nav.arguments as WeekModel;
+    const plan = this.data.arguments;
     this.weekModel = plan;
     const state = this.planState;
     state.planDay = plan.planDay ?? 1;

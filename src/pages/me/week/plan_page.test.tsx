@@ -148,9 +148,13 @@ describe('saving', () => {
     expect(registry.find(WeekController).weekState.planStateList).toEqual(['Undone', 'In progress']);
     expect(toasts()).toEqual([tr('savePlanSuc')]);
     expect((await queryWeek(ann.userID))[1]).toEqual(added);
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(topName()).toBe('/index/week/addWeek');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(topName()).toBe('/index/week');
   });
 
@@ -188,7 +192,9 @@ describe('saving', () => {
     expect(await queryWeek(ann.userID)).toHaveLength(1);
     // The user leaves by the back arrow before the second is up: the plans page stays.
     act(() => nav.back());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(topName()).toBe('/index/week');
   });
 

@@ -2,7 +2,7 @@ import { Controller, registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import type { WeekModel } from '../../../common/entitys/train/week_model';
 import { bTheDayIsThisWeek, parseLocalDate } from '../../../common/utils/date';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { WeekState } from './week_state';
 
 /** The state key of a plan: completed once its achieved days equal its planned days, else by its week. */
@@ -14,7 +14,7 @@ export function planStateKey(plan: WeekModel): 'completed' | 'inProgress' | 'und
 /** The weekly plans page's controller; the plan editor above it finds it. */
 export class WeekController extends Controller {
   readonly weekState = new WeekState();
-  readonly indexController = registry.find(IndexController);
+  readonly indexController = registry.find(indexControllerKey);
 
   override onInit(): void {
     super.onInit();

@@ -9,7 +9,7 @@ import { setClock } from '../../../platform/clock';
 import { WeekModel } from '../../../common/entitys/train/week_model';
 import { localDateTime, obtainDate } from '../../../common/utils/date';
 import { ann, startIndex } from '../../index/index_fixtures';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { PlanController } from './plan_controller';
 import { WeekController } from './week_controller';
 
@@ -168,6 +168,6 @@ describe('the plan list', () => {
     await showWeek([]);
     act(() => nav.back());
     expect(registry.isRegistered(WeekController)).toBe(false);
-    expect(registry.isRegistered(IndexController)).toBe(true);
+    expect(registry.isRegistered(indexControllerKey)).toBe(true);
   });
 });
