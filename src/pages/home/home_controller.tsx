@@ -20,7 +20,8 @@ import { officeCupertinoWidget } from '../../common/widgets/office_cupertino_wid
 import { rootContext, type BuildContext } from '../../common/widgets/context';
 import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
 import { TamrikBle } from '../../tamrik_ble/tamrik_plugin';
-import { IndexController } from '../index/index_controller';
+import type { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 import { AgreementDialog } from './agreement_dialog';
 import { homeBottomSheet } from './home_bottom_sheet';
 import { homeModels, lookUpByPrefix } from './device_models';
@@ -69,7 +70,7 @@ export class HomeController extends Controller {
 
   /** A tap on the main button: by its label first, then by the kind of the bound device. */
   mainButtonTapped(context: BuildContext = rootContext): void {
-    const index = registry.find(IndexController);
+    const index = registry.find(indexControllerKey);
     const state = index.state;
     const action = mainButtonAction({
       label: state.buttonText,
@@ -113,7 +114,7 @@ export class HomeController extends Controller {
 
   /** A long press opens the spirometer's mode sheet; each turn of a wheel applies at once. */
   mainButtonLongPressed(context: BuildContext = rootContext): void {
-    const index = registry.find(IndexController);
+    const index = registry.find(indexControllerKey);
     if (!longPressOpensSheet(index.state.buttonText, index.state.deviceType)) return;
     homeBottomSheet(
       context,
@@ -198,7 +199,7 @@ export class HomeController extends Controller {
     }
     const hasModel = found !== undefined;
     console.log(`bNewModel=========${hasModel}`);
-    const parameters = { type: String(controller.testType), index: String(found?.index ?? 0), bHasModel: String(hasModel) };
+    const parameters = { type: String(controller.testType), index: String(found?.index ?? 0), bHasModel: hasModel ? 'true' : 'false' } as const;
     void context.navigator.push('/index/qv40Detect', { parameters, arguments: set }).then(() => controller.judgeDeviceConnectState());
   }
 }

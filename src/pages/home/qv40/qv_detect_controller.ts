@@ -4,7 +4,7 @@ import { Controller, registry } from '../../../framework/registry';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
 import { parseInteger } from '../../../common/utils/number_text';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 
 export class QvDetectController extends Controller {
   /** 0 FVC, 1 VC, 2 MVV, 3 MV. */
@@ -15,15 +15,15 @@ export class QvDetectController extends Controller {
   readonly bHasModel: boolean;
   /** The test set that new results join. */
   readonly dataModel: QvDataModel;
-  readonly indexController = registry.find(IndexController);
+  readonly indexController = registry.find(indexControllerKey);
   readonly tamrikBle = new TamrikBle();
 
   constructor() {
     super();
-    const { type = '0', index = '0', bHasModel } = nav.parameters;
-    this.type = parseInteger(type, 'type');
-    this.index = parseInteger(index, 'index');
-    this.bHasModel = bHasModel === 'true';
-    this.dataModel = nav.arguments as QvDataModel;
+    const { parameters, arguments: set } = nav.routeData('/index/qv40Detect');
+    this.type = parseInteger(parameters.type, 'type');
+    this.index = parseInteger(parameters.index, 'index');
+    this.bHasModel = parameters.bHasModel === 'true';
+    this.dataModel = set;
   }
 }
