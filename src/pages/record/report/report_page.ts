@@ -5,7 +5,7 @@
 import type { Chart } from './chart/chart';
 import { writePdfPage } from './pdf_document';
 import { black } from './pdf_graphics';
-import { alignIn, equalCells, layoutColumn, rect, textSize, type Alignment, type ColumnItem, type Rect, type TextLine } from './page_layout';
+import { alignIn, equalCells, equalRows, layoutColumn, rect, textSize, type Alignment, type ColumnItem, type Rect, type TextLine } from './page_layout';
 import type { ReportFont } from './report_font';
 import { paintText, type ReportContext } from './widget';
 
@@ -92,4 +92,13 @@ export function chartRow(flex: number, charts: readonly Chart[], gap: number): P
       for (const chart of charts) chart.paint(context);
     },
   };
+}
+
+/** Rows of equal height, each of equal cells across, every text placed in its cell by `alignment`. */
+export function cellRows(flex: number, rows: readonly (readonly TextLine[])[], alignment: Alignment): PageItem {
+  return flexItem(flex, (context, box) =>
+    equalRows(box, rows.length).forEach((rowBox, r) =>
+      equalCells(rowBox, rows[r].length).forEach((cell, c) => paintAligned(context, rows[r][c], cell, alignment)),
+    ),
+  );
 }
