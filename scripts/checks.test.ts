@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ESLint } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -43,5 +44,37 @@ describe('the import cycle check', () => {
     const result = cycleCheck(dir);
     expect(result.stdout + result.stderr).toMatch(/No circular dependency/);
     expect(result.status).toBe(0);
+  });
+});
+
+/** Code that breaks each rule of the app's boundary and each type-aware rule once. */
+const probe = `
+import { Preferences } from '@capacitor/preferences';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+export const used = [Preferences, sqlite3InitModule, window.innerWidth, document.title, localStorage, indexedDB, navigator.language];
+async function later(): Promise<void> {}
+later();
+export function pick(kind: 'a' | 'b'): number {
+  switch (kind) {
+    case 'a':
+      return 1;
+  }
+  return 0;
+}
+`;
+
+/** The rules that lint reports on `probe` as the text of the project's file at `path`. */
+async function rulesBroken(path: string): Promise<string[]> {
+  const [result] = await new ESLint({ cwd: root }).lintText(probe, { filePath: join(root, path) });
+  return result!.messages.map((m) => m.ruleId ?? m.message).sort();
+}
+
+describe('lint', () => {
+  const typeAware = ['@typescript-eslint/no-floating-promises', '@typescript-eslint/switch-exhaustiveness-check'];
+
+  it('keeps browser, Capacitor and SQLite APIs inside src/platform', { timeout: 60_000 }, async () => {
+    const boundary = [...Array(2).fill('no-restricted-imports'), ...Array(5).fill('no-restricted-globals')];
+    expect(await rulesBroken('src/pages/home/home_page.tsx')).toEqual([...typeAware, ...boundary].sort());
+    expect(await rulesBroken('src/platform/app.ts')).toEqual(typeAware);
   });
 });

@@ -33,13 +33,6 @@ export enum RecordKind {
 /** The title keys of the kinds, in popup order. */
 export const recordTitleKeys: readonly string[] = ['inspectionRecord', 'trainRecord', 'qv40Record'];
 
-/** The route a card of each kind opens, with its record. */
-const resultRoutes: Readonly<Record<RecordKind, string>> = {
-  [RecordKind.lung]: '/index/lungResult',
-  [RecordKind.train]: '/index/trainResult',
-  [RecordKind.qv40]: '/index/qv40Result',
-};
-
 /** The kind a title names: the first of train, spirometer and lung whose translated title it is. */
 export function recordKindOf(title: string): RecordKind | undefined {
   for (const kind of [RecordKind.train, RecordKind.qv40, RecordKind.lung]) if (title === tr(recordTitleKeys[kind])) return kind;
@@ -90,8 +83,24 @@ export class RecordController extends Controller {
 
   /** A tap on the card of list position `position`: its result page, with the record. */
   openRecord(kind: RecordKind, position: number): void {
-    const record = recordListOf(this.index, kind)[position];
-    if (record !== undefined) void nav.push(resultRoutes[kind], { arguments: record });
+    const state = this.index;
+    switch (kind) {
+      case RecordKind.lung: {
+        const test = state.lungDataList[position];
+        if (test !== undefined) void nav.push('/index/lungResult', { arguments: test });
+        return;
+      }
+      case RecordKind.train: {
+        const run = state.trainList[position];
+        if (run !== undefined) void nav.push('/index/trainResult', { arguments: run });
+        return;
+      }
+      case RecordKind.qv40: {
+        const set = state.qvDataList[position];
+        if (set !== undefined) void nav.push('/index/qv40Result', { arguments: set });
+        return;
+      }
+    }
   }
 
   /** The lung card's move action: the move page, with the test's list position. */

@@ -56,7 +56,8 @@ export class InfoController extends Controller {
   readonly gliEthnicityList: readonly string[] = gliEthnicityKeys.map((key) => tr(key));
   readonly sbptEthnicityList: readonly string[] = sbptEthnicityKeys.map((key) => tr(key));
   /** 0 new profile, 1 modify. */
-  readonly type = parseInteger(nav.parameters.type ?? '0', 'type');
+  private readonly data = nav.routeData('/index/userinfo', '/index/userManager/userinfo');
+  readonly type = parseInteger(this.data.parameters.type, 'type');
   userModel = new UserModel();
   /** What an open wheel or date popup shows; "confirm" writes it into its field. */
   pendingBirthday = '';
@@ -79,7 +80,7 @@ export class InfoController extends Controller {
   override onInit(): void {
     super.onInit();
     if (this.type !== 1) return;
-    const user = nav.arguments as UserModel;
+    const user = this.data.arguments;
     this.userModel = user;
     this.nameController.text = user.userName ?? '';
     this.birthdayController.text = user.birthday ?? '';

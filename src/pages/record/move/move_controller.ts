@@ -41,7 +41,7 @@ export function movedRecord(record: LungDataModel, target: UserModel): LungDataM
 export class MoveController extends Controller {
   readonly state = new MoveState();
   /** The test's position in `IndexState.lungDataList`: the route's argument. */
-  readonly recordIndex = nav.arguments as number;
+  readonly recordIndex = nav.routeData('/index/movePage').arguments;
   /** The page that shows this controller; set by the page as it is built. */
   page: Page | undefined;
   /** Set once a move has been confirmed: the page only waits to close after it. */

@@ -72,8 +72,8 @@ describe('the lung card', () => {
   });
 
   it('uncovers Move then Delete; a tap on the card, Move, and a confirmed Delete each call their own', () => {
-    nav.setRoutes([{ name: '/', page: () => ({ render: () => null }) }]);
-    void nav.push('/');
+    nav.setRoutes([{ name: '/index', page: () => ({ render: () => null }) }]);
+    void nav.push('/index');
     const { onTap, onDelete, onMove } = callbacks();
     render(
       <>
