@@ -50,6 +50,8 @@ const columnWidth = (column: number): number => (column === 0 || column === 4 ? 
 interface Cell {
   readonly text: string;
   readonly height: number;
+  /** A header cell grows with a text that wraps (a narrow screen, a long translation). */
+  readonly grows?: boolean;
   readonly color?: string;
 }
 
@@ -58,13 +60,13 @@ interface Cell {
  * "#n" for each of the last eight tests, numbered over the whole list, in its curve's colour.
  */
 export function generateTitleColumnList(tests: readonly QvTest[]): Cell[] {
-  const fixed = (key: string): Cell => ({ text: tr(key), height: h(28) });
+  const fixed = (key: string): Cell => ({ text: tr(key), height: h(28), grows: true });
   const cells = [fixed('parameter'), fixed('unit'), fixed('pred')];
   if (tests.length === 0) return cells;
   cells.push(fixed('best'), fixed('predPercent'));
   const first = firstShownTest(tests.length);
   for (let p = first; p < tests.length; p++) {
-    cells.push({ text: `#${p + 1}`, height: w(28), color: argb(colorList[p - first]) });
+    cells.push({ text: `#${p + 1}`, height: w(28), grows: true, color: argb(colorList[p - first]) });
   }
   return cells;
 }
@@ -86,7 +88,7 @@ function valueColumns(dataModel: QvDataModel, dataType: DataType): string[][] {
 
 function cellView(cell: Cell, fontSize: number) {
   return (
-    <div className="qv-grid-cell" style={{ height: cell.height, fontSize, color: cell.color }}>
+    <div className="qv-grid-cell" style={{ [cell.grows ? 'minHeight' : 'height']: cell.height, fontSize, color: cell.color }}>
       {cell.text}
     </div>
   );
