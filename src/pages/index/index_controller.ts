@@ -134,6 +134,7 @@ export class IndexController extends IndexTrainController {
       state.isConnected = true;
       if (type === LungDeviceType.qv40) this.synchronizeTime();
       else if (type === LungDeviceType.jn60) {
+        this.connectionStepDone();
         if (hasData) {
           state.buttonText = tr('startTrain');
           state.buttonDisabled = false;
