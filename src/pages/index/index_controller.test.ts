@@ -23,10 +23,10 @@ beforeEach(() => {
 });
 
 describe('the start of the index controller', () => {
-  it('on a first run shows "connect" on home, with no connection and empty lists', async () => {
+  it('on a first run offers to bind the device on home, with no connection and empty lists', async () => {
     const { controller } = await startIndex();
     const state = controller.state;
-    expect([state.buttonText, state.currentTab, state.currentUser, state.deviceName]).toEqual([tr('connect'), MainTabs.home, '', '']);
+    expect([state.buttonText, state.currentTab, state.currentUser, state.deviceName]).toEqual([tr('bluetooth'), MainTabs.home, '', '']);
     expect([state.userList, state.lungDataList, state.qvDataList, state.weekList, state.trainList]).toEqual([[], [], [], [], []]);
     await settle();
     expect(browserSimulator().traffic().filter((t) => t.kind === 'request')).toEqual([]);
