@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'], exclude: ['**/*.tz.test.ts'] },
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['**/*.tz.test.ts'] },
       },
       // Local-time rules checked in a zone west of UTC; a zone takes effect only in a process of its own.
       {

@@ -1,10 +1,11 @@
 /** The me tab: the way to the personal pages. */
 import type { Page } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
+import type { RouteWithoutData } from '../../common/routes/app_routes';
 import { placeholderLinks } from '../placeholder';
 
 /** The me tab's rows: the key of the text and the route each opens. */
-const rows: readonly (readonly [key: string, route: string])[] = [
+const rows: readonly (readonly [key: string, route: RouteWithoutData])[] = [
   ['myDevice', '/index/search'],
   ['growthReport', '/index/growth'],
   ['selfAssessment', '/index/questionaire'],
