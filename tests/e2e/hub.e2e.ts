@@ -1,5 +1,5 @@
 import { exitCode, expect, test } from './fixtures';
-import { ann, openSeeded, preference, requests, tab } from './app_page';
+import { afterFirstFrame, ann, openSeeded, preference, requests, tab } from './app_page';
 
 test.describe('a first start', () => {
   test('asks for the privacy agreement; accepting lands on the home tab of three tabs, and it is not asked again', async ({ page }) => {
@@ -20,7 +20,7 @@ test.describe('a first start', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForTimeout(300);
+    await afterFirstFrame(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
