@@ -9,6 +9,8 @@ import {
   obtainDate,
   obtainFileName,
   obtainTime,
+  thisWeekDay,
+  thisWeekRange,
 } from './date';
 
 const at = (...parts: [number, number, number, number?, number?, number?]) => localDateTime(...parts);
@@ -76,5 +78,16 @@ describe('this week', () => {
     today(2024, 3, 4, 0, 0, 1);
     expect(bTheDayIsThisWeek(at(2024, 3, 4))).toBe(true);
     expect(bTheDayIsThisWeek(at(2024, 3, 3, 12))).toBe(false);
+  });
+
+  it.each([
+    ['a Sunday', [2024, 2, 4, 20], '01-29-02-04', 29],
+    ['a Monday', [2024, 1, 29, 0, 0, 1], '01-29-02-04', 29],
+    ['a Wednesday across the year', [2025, 1, 1, 9], '12-30-01-05', 30],
+  ] as const)('names the range and the days of the week seen from %s', (_day, [y, m, d, ...time], range, monday) => {
+    today(y, m, d, ...time);
+    expect(thisWeekRange()).toBe(range);
+    expect(thisWeekDay(0).getDate()).toBe(monday);
+    expect(obtainDataTime(thisWeekDay(6)).endsWith('00:00:00')).toBe(true);
   });
 });

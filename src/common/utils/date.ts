@@ -74,10 +74,20 @@ export function getAgeFromBirthday(birthday: string): number {
   return age;
 }
 
-/** Whether `dateTime` is not before Monday 00:00, local time, of the current week; later weeks count too. */
-export function bTheDayIsThisWeek(dateTime: Date): boolean {
+/** 00:00 of the day `offset` days after this week's Monday (0 Monday … 6 Sunday); days carry into the next or previous month. */
+export function thisWeekDay(offset: number): Date {
   const today = now();
   const weekday = ((today.getDay() + 6) % 7) + 1; // Monday 1 … Sunday 7
-  const monday = localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate() - weekday + 1);
-  return dateTime.getTime() >= monday.getTime();
+  return localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate() - weekday + 1 + offset);
+}
+
+/** "MM-dd" of the Monday and of the Sunday of this week, joined by "-", as "01-29-02-04". */
+export function thisWeekRange(): string {
+  const monthDay = (date: Date) => obtainDate(date).slice(5);
+  return `${monthDay(thisWeekDay(0))}-${monthDay(thisWeekDay(6))}`;
+}
+
+/** Whether `dateTime` is not before Monday 00:00, local time, of the current week; later weeks count too. */
+export function bTheDayIsThisWeek(dateTime: Date): boolean {
+  return dateTime.getTime() >= thisWeekDay(0).getTime();
 }

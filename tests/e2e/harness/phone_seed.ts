@@ -4,6 +4,7 @@
  * store's files are closed again for the app to open.
  */
 import { DatabaseInit } from '../../../src/common/db/database_operate';
+import type { WeekModel } from '../../../src/common/entitys/train/week_model';
 import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
 import type { ScenarioInput } from '../../../src/platform/device_link/simulator/scenario';
@@ -18,6 +19,7 @@ export interface PhoneSeed {
   /** "user_param" and "device_param". */
   paramsSent?: boolean;
   scenario?: ScenarioInput;
+  weekPlans?: Partial<WeekModel>[];
 }
 
 export async function seedPhone(seed: PhoneSeed): Promise<void> {
@@ -33,6 +35,7 @@ export async function seedPhone(seed: PhoneSeed): Promise<void> {
     ...(seed.device ? { deviceName: seed.device } : {}),
   });
   for (const user of users) await seeding.user(user);
+  if (seed.weekPlans) await seeding.weekPlans(seed.weekPlans);
   await seeding.users();
   const store = DatabaseInit.instance;
   for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();
