@@ -71,6 +71,7 @@ export default defineConfig(({ mode }) => ({
               benchIntake: 'bench/pages/intake.html',
               benchLiveCurve: 'bench/pages/live_curve.html',
               benchSpirometer: 'bench/pages/spirometer.html',
+              benchReport: 'bench/pages/report.html',
             }
           : {}),
       },

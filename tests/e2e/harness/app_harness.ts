@@ -4,6 +4,7 @@
  */
 import { nav, type Navigator, type RouteData } from '../../../src/framework/navigator';
 import { registry } from '../../../src/framework/registry';
+import { files } from '../../../src/platform/files';
 import { indexControllerKey } from '../../../src/pages/index/index_controller_key';
 import { seedPhone, type PhoneSeed } from './phone_seed';
 
@@ -32,6 +33,8 @@ const zorvuHarness = {
     home.chooseTestType(index, type);
     home.mainButtonTapped();
   },
+  /** Whether the documents directory holds a file of that name. */
+  hasFile: (name: string) => files.exists(name),
 };
 
 declare global {
