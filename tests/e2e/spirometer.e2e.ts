@@ -66,6 +66,21 @@ test('a live FVC test: the curve grows as the user blows, the result joins the g
   const sets = await page.evaluate(() => window.zorvuHarness.state().qvDataList.map((set) => set.fvcModels.length));
   expect(sets).toEqual([2]);
 
+  // The set's report, drawn in the viewer; the back arrow deletes it.
+  await live.getByRole('button', { name: 'PDF' }).click();
+  const viewer = page.getByTestId('report-viewer-page');
+  await expect(viewer.locator('[data-testid="pdf-page"][data-drawn="true"]')).toHaveCount(1, { timeout: 20_000 });
+  expect(await page.evaluate(() => window.zorvuHarness.stack().slice(-1))).toEqual(['/index/qv40PDFPage']);
+  const inked = await viewer.getByTestId('pdf-page').evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) count++;
+    return count / (data.length / 4);
+  });
+  expect(inked).toBeGreaterThan(0.01);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(live).toBeVisible();
+
   // The set on the record tab, and its result page.
   await live.getByRole('button', { name: 'Back' }).click();
   await tab(page, 'Record').click();
@@ -123,6 +138,7 @@ for (const locale of ['en-US', 'zh-CN']) {
         await expect(live.getByTestId('qv-grid').getByRole('row')).toHaveCount(15);
         const bar = await boxesOf(live.locator('.zorvu-app-bar-toolbar > *'));
         expect(bar.every((b) => inside(b, screen))).toBe(true);
+        expect(bar.every((b, i) => i === 0 || bar[i - 1].x + bar[i - 1].width <= b.x + 0.5)).toBe(true);
         const parts = await boxesOf(live.locator('.qv-detect-body > *'));
         expect(parts).toHaveLength(5);
         expect(parts.every((b) => inside(b, screen)) && stacked(parts)).toBe(true);
@@ -134,7 +150,9 @@ for (const locale of ['en-US', 'zh-CN']) {
         const result = page.locator('[data-route="/index/qv40Result"]');
         await expect(result.getByTestId('qv-grid').getByRole('columnheader')).toHaveCount(8);
         const title = (await result.locator('.record-menu-face').boundingBox())!;
-        expect(inside(title, screen)).toBe(true);
+        const resultBar = await boxesOf(result.locator('.zorvu-app-bar-toolbar > *'));
+        expect([title, ...resultBar].every((b) => inside(b, screen))).toBe(true);
+        expect(resultBar.every((b, i) => i === 0 || resultBar[i - 1].x + resultBar[i - 1].width <= b.x + 0.5)).toBe(true);
         expect(await result.locator('.record-menu-title').evaluate((t) => t.scrollWidth <= t.clientWidth + 1)).toBe(true);
         const resultParts = await boxesOf(result.locator('.qv-result-body > *'));
         expect(resultParts.every((b) => inside(b, screen)) && stacked(resultParts)).toBe(true);

@@ -8,6 +8,7 @@ import { QVRealLineChart } from '../../../common/charts/qv_real_line_chart';
 import { BackArrowIcon } from '../../../common/widgets/icons';
 import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
 import { zrvBottomButton } from '../../../common/widgets/zrv_bottom_button';
+import { reportAction } from '../../record/report/report_action';
 import { QvDetectController } from './qv_detect_controller';
 import type { QVDetectState } from './qv_detect_state';
 import {
@@ -73,7 +74,7 @@ const Qv40DetectView = observer(function Qv40DetectView({ controller }: { contro
   );
   return (
     <main className="qv-detect-page" data-testid="qv40-detect-page">
-      {zorvuAppBar(controller.title, { elevation: 0, leading: back })}
+      {zorvuAppBar(controller.title, { elevation: 0, leading: back, actions: [reportAction(() => void controller.pdfAction())] })}
       <div className="qv-detect-body">
         {qvChartWidget(
           h(220),

@@ -7,6 +7,7 @@ import { argb } from '../../../common/values/colors';
 import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
 import { colorTipWidget, qvChartWidget, qvFlowVolumeChart, qvGridWidget, qvVolumeTimeChart } from '../../home/qv40/qv_widgets';
 import { recordPopupMenuButton } from '../record_popup_menu';
+import { reportAction } from '../report/report_action';
 import { Qv40ResultController } from './qv40_result_controller';
 import './qv40_result.css';
 
@@ -33,7 +34,7 @@ const Qv40ResultView = observer(function Qv40ResultView({ controller }: { contro
   );
   return (
     <main className="qv-result-page" data-testid="qv40-result-page" style={{ background }}>
-      {zorvuAppBar(title, { color: background, elevation: 0 })}
+      {zorvuAppBar(title, { color: background, elevation: 0, actions: [reportAction(() => void controller.pdfAction())] })}
       <div className="qv-result-body">
         {qvChartWidget(h(220), qvFlowVolumeChart(state.fcDataList))}
         {qvChartWidget(h(210), qvVolumeTimeChart(state.ctDataList, state.timeTickList))}
