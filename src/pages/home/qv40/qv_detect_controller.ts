@@ -21,7 +21,7 @@ import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { writeReport } from '../../record/report/report_file';
 import { liveTestSet, type LiveTestSet } from '../main_button';
-import { CurveLoads, readQvCurves } from './qv_curves';
+import { CurveLoads } from './qv_curves';
 import { QVDetectState } from './qv_detect_state';
 
 const outcomes = {
@@ -157,9 +157,8 @@ export class QvDetectController extends Controller {
    */
   async handelData(tests: readonly QvTest[]): Promise<void> {
     if (tests.length === 0) return;
-    const current = this.loads.begin();
-    const curves = await readQvCurves(tests);
-    if (!curves || !current()) return;
+    const curves = await this.loads.load(tests);
+    if (!curves) return;
     runInAction(() => {
       this.state.fcDataList = curves.fcDataList;
       this.state.ctDataList = curves.ctDataList;

@@ -144,36 +144,29 @@ export const flowVolumeXAxis: readonly number[] = Array.from({ length: 13 }, (_,
 /** The volume–time chart's y labels, top to bottom; its x labels are the time labels of the curves. */
 export const volumeTimeYAxis: readonly number[] = Array.from({ length: 13 }, (_, i) => 8 - i);
 
-/** The stored flow–volume curves on the spirometer's fixed axes. */
-export function qvFlowVolumeChart(dataList: readonly QvFlowVolumeCurve[]): ReactElement {
-  return (
-    <QvLineChart
-      dataList={dataList}
-      mode={0}
-      lineWidth={1}
-      lineColor={black}
-      yAxisList={flowVolumeYAxis}
-      xAxisList={flowVolumeXAxis}
-      xTitle={`${tr('capacity')}(L)`}
-      yTitle={`${tr('flowRate')}(L/s)`}
-      title="F-V"
-    />
-  );
-}
+/** The two spirometer charts by mode: 0 flow–volume, 1 volume–time. */
+const curveCharts = [
+  { yAxisList: flowVolumeYAxis, xTitle: () => `${tr('capacity')}(L)`, yTitle: () => `${tr('flowRate')}(L/s)`, title: 'F-V' },
+  { yAxisList: volumeTimeYAxis, xTitle: () => `${tr('time')}(s)`, yTitle: () => `${tr('capacity')}(L)`, title: 'V-T' },
+] as const;
 
-/** The stored volume–time curves, with `xAxisList` as the time labels. */
-export function qvVolumeTimeChart(dataList: readonly QvVolumeTimeCurve[], xAxisList: readonly number[]): ReactElement {
+/**
+ * The stored curves on the spirometer's fixed axes: mode 0 the flow–volume chart (its x labels
+ * are fixed), mode 1 the volume–time chart with `xAxisList` as its time labels.
+ */
+export function qvCurveChart(mode: 0 | 1, dataList: readonly QvFlowVolumeCurve[] | readonly QvVolumeTimeCurve[], xAxisList: readonly number[] = flowVolumeXAxis): ReactElement {
+  const chart = curveCharts[mode];
   return (
     <QvLineChart
       dataList={dataList}
-      mode={1}
+      mode={mode}
       lineWidth={1}
       lineColor={black}
-      yAxisList={volumeTimeYAxis}
+      yAxisList={chart.yAxisList}
       xAxisList={xAxisList}
-      xTitle={`${tr('time')}(s)`}
-      yTitle={`${tr('capacity')}(L)`}
-      title="V-T"
+      xTitle={chart.xTitle()}
+      yTitle={chart.yTitle()}
+      title={chart.title}
     />
   );
 }

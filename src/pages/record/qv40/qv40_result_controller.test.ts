@@ -39,6 +39,17 @@ async function withVc(fvc: number, vc: number) {
   return set;
 }
 
+/** Chooses VC, then FVC while the VC curves are still being read; lets both loads end, VC's last. */
+async function chooseVcThenFvcWhileVcLoads(controller: Qv40ResultController) {
+  const release = holdReads('v0.json');
+  controller.chooseType(1);
+  await settle();
+  controller.chooseType(0);
+  await settle();
+  release();
+  await settle();
+}
+
 const counts = (state: Qv40ResultController['state']) => [state.fcDataList.length, state.ctDataList.length, state.timeTickList.length];
 
 describe('the spirometer result page', () => {
@@ -94,13 +105,7 @@ describe('the spirometer result page', () => {
 
   it('shows the kind chosen last when an earlier choice ends later, with its curves', async () => {
     const { controller, state } = await openResult(() => withVc(3, 2));
-    const release = holdReads('v0.json');
-    controller.chooseType(1);
-    await settle();
-    controller.chooseType(0);
-    await settle();
-    release();
-    await settle();
+    await chooseVcThenFvcWhileVcLoads(controller);
     expect([state.typeName, state.curvesType, counts(state)]).toEqual(['FVC', DataType.fvc, [3, 3, 9]]);
   });
 
@@ -137,13 +142,7 @@ describe('the result page\'s report', () => {
 
   it('is of the kind whose curves show when a load of another kind ended later', async () => {
     const { controller, state } = await openResult(() => withVc(3, 2));
-    const release = holdReads('v0.json');
-    controller.chooseType(1);
-    await settle();
-    controller.chooseType(0);
-    await settle();
-    release();
-    await settle();
+    await chooseVcThenFvcWhileVcLoads(controller);
     await controller.pdfAction();
     const texts = await shownReport();
     expect(testCells(texts)).toEqual(['#1', '#2', '#3']);

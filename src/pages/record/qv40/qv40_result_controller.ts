@@ -5,7 +5,7 @@ import { Controller } from '../../../framework/registry';
 import type { QvTest } from '../../../common/entitys/qv40/qv_data_model';
 import { qvTestsOfType } from '../../../common/entitys/qv40/qv_tests_by_type';
 import { DataType, dataTypes } from '../../../tamrik_ble/tamrik_ble_type';
-import { CurveLoads, readQvCurves } from '../../home/qv40/qv_curves';
+import { CurveLoads } from '../../home/qv40/qv_curves';
 import { writeReport } from '../report/report_file';
 import { Qv40ResultState } from './qv40_result_state';
 
@@ -47,9 +47,8 @@ export class Qv40ResultController extends Controller {
    * only the one started last applies.
    */
   async handelData(tests: readonly QvTest[], type: DataType): Promise<void> {
-    const current = this.loads.begin();
-    const curves = await readQvCurves(tests);
-    if (!curves || !current()) return;
+    const curves = await this.loads.load(tests);
+    if (!curves) return;
     runInAction(() => {
       this.state.fcDataList = curves.fcDataList;
       this.state.ctDataList = curves.ctDataList;

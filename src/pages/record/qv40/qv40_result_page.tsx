@@ -5,7 +5,7 @@ import { h, w } from '../../../framework/screen';
 import type { Page } from '../../../framework/navigator';
 import { argb } from '../../../common/values/colors';
 import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
-import { colorTipWidget, qvChartWidget, qvFlowVolumeChart, qvGridWidget, qvVolumeTimeChart } from '../../home/qv40/qv_widgets';
+import { colorTipWidget, qvChartWidget, qvCurveChart, qvGridWidget } from '../../home/qv40/qv_widgets';
 import { recordPopupMenuButton } from '../record_popup_menu';
 import { reportAction } from '../report/report_action';
 import { Qv40ResultController } from './qv40_result_controller';
@@ -36,8 +36,8 @@ const Qv40ResultView = observer(function Qv40ResultView({ controller }: { contro
     <main className="qv-result-page" data-testid="qv40-result-page" style={{ background }}>
       {zorvuAppBar(title, { color: background, elevation: 0, actions: [reportAction(() => void controller.pdfAction())] })}
       <div className="qv-result-body">
-        {qvChartWidget(h(220), qvFlowVolumeChart(state.fcDataList))}
-        {qvChartWidget(h(210), qvVolumeTimeChart(state.ctDataList, state.timeTickList))}
+        {qvChartWidget(h(220), qvCurveChart(0, state.fcDataList))}
+        {qvChartWidget(h(210), qvCurveChart(1, state.ctDataList, state.timeTickList))}
         {colorTipWidget()}
         {qvGridWidget(state.curvesType, h(240), controller.model)}
       </div>
