@@ -71,7 +71,7 @@ test.describe('every route', () => {
     ['/index/trainResult', { arguments: {} }, 'Result'],
     ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'FVC'],
     ['/index/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
-    ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'FVC'],
+    ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'QV40 Records'],
     ['/index/qv40Result/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/userinfo', { parameters: { type: '0' }, arguments: {} }, 'New User'],
     ['/index/userManager/userinfo', { parameters: { type: '1' }, arguments: { userName: 'Ann' } }, 'Modify'],
@@ -90,7 +90,7 @@ test.describe('every route', () => {
       if (title) await expect(shown.locator('.zorvu-app-bar-title'), name).toHaveText(title);
       await shown.getByRole('button', { name: 'Back' }).click();
       if (name === '/index/week/addWeek') await page.locator('[data-route="/index/week"]').getByRole('button', { name: 'Back' }).click();
-      // A report viewer deletes its file before it goes.
+      // A report viewer leaves once its file is deleted.
       await expect.poll(() => page.evaluate(() => window.zorvuHarness.stack()), { message: name }).toEqual(below);
     }
   });
