@@ -30,9 +30,25 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * Drops the SQLite package's own workers from the build: the store runs SQLite in a worker of
+ * its own over "opfs-sahpool", so nothing loads the package's worker API or its OPFS proxy.
+ */
+function dropUnusedSqliteWorkers(): Plugin {
+  return {
+    name: 'drop-unused-sqlite-workers',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        if (/\/sqlite3-(worker1|opfs-async-proxy)-[\w-]+\.js$/.test(name)) delete bundle[name];
+      }
+    },
+  };
+}
+
 // The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -53,6 +69,7 @@ export default defineConfig(({ mode }) => ({
               appHarness: 'tests/e2e/harness/app.html',
               benchStore: 'bench/pages/store.html',
               benchIntake: 'bench/pages/intake.html',
+              benchLiveCurve: 'bench/pages/live_curve.html',
             }
           : {}),
       },
@@ -62,6 +79,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
+    // The app's console lines show for a failed test only; tests that check them spy on the console.
+    silent: 'passed-only',
     pool: 'threads',
     projects: [
       {

@@ -24,6 +24,7 @@ import { zorvuValuePicker } from '../../../src/common/widgets/zorvu_value_picker
 import { zorvuRadio } from '../../../src/common/widgets/zorvu_radio';
 import { LeftSlideActions } from '../../../src/common/widgets/left_slide_actions';
 import { TextEditingController } from '../../../src/common/widgets/text_editing_controller';
+import { chartScenes, growLive } from './chart_scenes';
 
 /** The app's navigator over the harness's own routes. */
 const nav: Navigator = appNav;
@@ -200,6 +201,12 @@ const harness = {
       </>
     ));
   },
+
+  /** One of the chart scenes: "grow", "lung", "spirometer" or "bars". */
+  mountChart(name: keyof typeof chartScenes) {
+    mount(chartScenes[name]);
+  },
+  growLive,
 
   /** Rows of content 80 high; the content and each 100-wide button note their taps. */
   mountSlideRows(actionsWidth: number, count = 1) {

@@ -4,6 +4,7 @@
  * (`SimulatorState`) that is saved after every change.
  */
 import { nowMillis } from '../../clock';
+import type { WireProfile } from '../../../tamrik_ble/tamrik_ble_maps';
 import type { ChannelMap } from '../channel_value';
 import { Random, seedOf } from './random';
 
@@ -15,19 +16,7 @@ const deviceKinds: readonly DeviceKind[] = ['lung', 'lungexp', 'kx70', 'qv40', '
 export const testKinds: readonly TestKind[] = ['fvc', 'vc', 'mvv', 'mv'];
 
 /** The person a device measures: a meter's uploaded profile, or a spirometer's own user. */
-export interface SimPerson {
-  /** 0 male, 1 female. */
-  gender: number;
-  age: number;
-  /** cm */
-  height: number;
-  /** kg */
-  weight: number;
-  smoke: number;
-  /** 0 ECSC, 1 KNUDSON, 2 USA, 3 GLI, 4 SBPT. */
-  standard: number;
-  ethnicity: number;
-}
+export type SimPerson = WireProfile;
 
 export interface Delays {
   /** Before a request's reply. */
@@ -62,22 +51,8 @@ export const instantTiming: Timing = {
   pace: 0,
 };
 
-export type RequestMethod =
-  | 'startSearch'
-  | 'stopSearchDevice'
-  | 'receiveData'
-  | 'setParamMethod'
-  | 'setTrainParam'
-  | 'getImpedanceLevel'
-  | 'startTrain'
-  | 'stopTrain'
-  | 'receiveQvHistoryData'
-  | 'startQvMeasure'
-  | 'stopQvMeasure'
-  | 'synchronizeTime'
-  | 'getPredictValue';
-
-const requestMethods: readonly RequestMethod[] = [
+/** The requests of the device link. */
+const requestMethods = [
   'startSearch',
   'stopSearchDevice',
   'receiveData',
@@ -91,7 +66,9 @@ const requestMethods: readonly RequestMethod[] = [
   'stopQvMeasure',
   'synchronizeTime',
   'getPredictValue',
-];
+] as const;
+
+export type RequestMethod = (typeof requestMethods)[number];
 
 /**
  * - nativeError: the request's reply is an error.
@@ -208,9 +185,12 @@ export interface DeviceInput {
   /** Trainer: the position of its impedance ring, sent as given (a number or its text). */
   impedanceLevel?: number | string;
   train?: Partial<TrainOutcome>;
-  /** Spirometer: whether live tests succeed. */
-  realtime?: 'success' | 'fail';
+  /** Spirometer: how live tests end ('noResult': the success outcome comes without its "dicRealtime"). */
+  realtime?: LiveOutcome;
 }
+
+export type LiveOutcome = 'success' | 'fail' | 'noResult';
+const liveOutcomes: readonly string[] = ['success', 'fail', 'noResult'] satisfies LiveOutcome[];
 
 export interface DeviceState {
   name: string;
@@ -223,7 +203,7 @@ export interface DeviceState {
   impedanceLevel: number | string;
   train: TrainOutcome;
   trainParams: TrainParams | null;
-  realtime: 'success' | 'fail';
+  realtime: LiveOutcome;
   nextCase: number;
 }
 
@@ -414,9 +394,9 @@ export function completeTrain(input: Partial<TrainOutcome> | undefined): TrainOu
   return outcome;
 }
 
-export function completeRealtime(realtime: string | undefined): 'success' | 'fail' {
-  if (realtime !== undefined && realtime !== 'success' && realtime !== 'fail') fail('realtime must be "success" or "fail"');
-  return realtime ?? 'success';
+export function completeRealtime(realtime: string | undefined): LiveOutcome {
+  if (realtime !== undefined && !liveOutcomes.includes(realtime)) fail('realtime must be "success", "fail" or "noResult"');
+  return (realtime as LiveOutcome | undefined) ?? 'success';
 }
 
 export function completeDevice(input: DeviceInput, random: Random): DeviceState {
