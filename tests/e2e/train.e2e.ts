@@ -55,9 +55,20 @@ test('plans a week, trains until the count reaches the plan, sees the result, an
   expect(await requestCount(page, 'startTrain')).toBe(1);
 
   // Three seconds later the result page takes the run's place.
-  const result = page.locator('[data-route="/index/trainResult"]');
+  const result = page.getByTestId('train-result-page');
   await expect(result).toBeVisible({ timeout: 6000 });
   await expect(run).toHaveCount(0);
+  await expect(result.getByTestId('mode-line')).toHaveText('Inhalation P2 3/3');
+  const score = result.getByTestId('result-card').first();
+  await expect(score).toContainText('Training points');
+  await expect(score.locator('.result-card-number')).toHaveText(/^\d+$/);
+  // The bars are painted in the accent blue.
+  await expect.poll(() => result.locator('.bar-chart-body canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let blue = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] === 10 && data[i + 1] === 98 && data[i + 2] === 241 && data[i + 3] === 255) blue++;
+    return blue;
+  })).toBeGreaterThan(100);
   await result.getByRole('button', { name: 'Back' }).click();
 
   // The home tab's card counts the day, and the week shows it checked and achieved.
@@ -121,6 +132,18 @@ for (const locale of ['en-US', 'zh-CN']) {
         await expectTextsClear(question);
         const buttons = await question.getByRole('button').all();
         for (const button of buttons) expect((await button.boundingBox())!.x + (await button.boundingBox())!.width).toBeLessThanOrEqual(width);
+      });
+
+      test('the trainer result page keeps every text on the screen and apart', async ({ page }) => {
+        await openSeeded(page, { users: [ann] });
+        const run = {
+          mode: '2', impedanceRating: '10', completeTimes: '30', targetCount: '30', trainScore: '100', maxCapacity: '10.00', avgCapacity: '9.99',
+          targetCapacity: '10.00', maxFlow: '16.00', avgFlow: '15.50', targetFlow: '16.00', totalEnergy: '1234.5', segmentResultFileAddress: 'none.json',
+        };
+        await page.evaluate((argument) => window.zorvuHarness.push('/index/trainResult', { arguments: argument }), run);
+        const result = page.getByTestId('train-result-page');
+        await expect(result.getByTestId('result-card')).toHaveCount(6);
+        await expectTextsClear(result);
       });
     });
   }
