@@ -70,7 +70,7 @@ test.describe('every route', () => {
     // The trainer's bar shows the plan's mode and level; leaving asks first.
     ['/index/trainDetect', { arguments: { planDay: 3, trainModel: 0, impedanceLevel: 2, groupCount: 5 } }, ''],
     ['/index/trainResult', { arguments: {} }, 'Result'],
-    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'Real—time'],
+    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'FVC'],
     ['/index/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'QV40 Records'],
     ['/index/qv40Result/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
