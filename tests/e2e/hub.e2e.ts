@@ -95,7 +95,8 @@ test.describe('every route', () => {
         await expect(shown.getByTestId('train-mode')).toHaveText('InhalationP2');
         await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       }
-      expect(await page.evaluate(() => window.zorvuHarness.stack()), name).toEqual(below);
+      // A report viewer leaves once its file is deleted.
+      await expect.poll(() => page.evaluate(() => window.zorvuHarness.stack()), { message: name }).toEqual(below);
     }
   });
 
