@@ -23,6 +23,17 @@ describe('FileOperator', () => {
     expect(await op.getLocalPath()).toBe('/documents');
   });
 
+  it('deletes a file, and leaves a name without a file as it is', async () => {
+    const b = backend();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    b.files.set('a.json', '[]');
+    b.files.set('b.json', '[]');
+    const op = new FileOperator();
+    await op.deleteFile('a.json');
+    await op.deleteFile('gone.json');
+    expect([...b.files.keys()]).toEqual(['b.json']);
+  });
+
   it('leaves an existing file alone when asked to create it', async () => {
     const b = backend();
     b.files.set('a.json', 'kept');

@@ -32,6 +32,15 @@ export class FileOperator {
     });
   }
 
+  /** Removes the file of that name; a name with no file is left as it is. */
+  deleteFile(name: string): Promise<void> {
+    return onFile(name, async (b, path) => {
+      if (!(await b.exists(name))) return;
+      await b.remove(name);
+      console.log(`deleteFile=====${path}`);
+    }).then(() => undefined);
+  }
+
   /** The whole content as UTF-8 text, or "" when the file is missing or unreadable. */
   async readFile(name: string): Promise<string> {
     return (
