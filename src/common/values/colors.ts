@@ -12,3 +12,5 @@ export function argb(value: number): Color {
 /** The accent: main buttons, title bars of the popups, selected radio buttons. */
 export const accentBlue = argb(0xff0a62f1);
 export const white = argb(0xffffffff);
+/** The light blue behind most pages. */
+export const pageBackground = argb(0xffe7eef9);

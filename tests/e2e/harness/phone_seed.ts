@@ -4,6 +4,7 @@
  * store's files are closed again for the app to open.
  */
 import { DatabaseInit } from '../../../src/common/db/database_operate';
+import type { LungDataModel } from '../../../src/common/entitys/lung/lung_data_model';
 import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
 import type { ScenarioInput } from '../../../src/platform/device_link/simulator/scenario';
@@ -18,6 +19,7 @@ export interface PhoneSeed {
   /** "user_param" and "device_param". */
   paramsSent?: boolean;
   scenario?: ScenarioInput;
+  lungRecords?: Partial<LungDataModel>[];
 }
 
 export async function seedPhone(seed: PhoneSeed): Promise<void> {
@@ -34,6 +36,7 @@ export async function seedPhone(seed: PhoneSeed): Promise<void> {
   });
   for (const user of users) await seeding.user(user);
   await seeding.users();
+  if (seed.lungRecords) await seeding.lungRecords(seed.lungRecords);
   const store = DatabaseInit.instance;
   for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();
   DatabaseInit.resetForTests();
