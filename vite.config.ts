@@ -30,9 +30,25 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * Drops the SQLite package's own workers from the build: the store runs SQLite in a worker of
+ * its own over "opfs-sahpool", so nothing loads the package's worker API or its OPFS proxy.
+ */
+function dropUnusedSqliteWorkers(): Plugin {
+  return {
+    name: 'drop-unused-sqlite-workers',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        if (/\/sqlite3-(worker1|opfs-async-proxy)-[\w-]+\.js$/.test(name)) delete bundle[name];
+      }
+    },
+  };
+}
+
 // The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -62,11 +78,13 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
+    // The app's console lines show for a failed test only; tests that check them spy on the console.
+    silent: 'passed-only',
     pool: 'threads',
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'], exclude: ['**/*.tz.test.ts'] },
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['**/*.tz.test.ts'] },
       },
       // Local-time rules checked in a zone west of UTC; a zone takes effect only in a process of its own.
       {

@@ -1,10 +1,12 @@
-/** npm test: install what is missing, then type-check, lint, unit tests, build and browser tests. */
+/** npm test: install what is missing, then type-check, the import cycle check, lint, unit tests, build and browser tests. */
 import { build, ensureChromium, ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
 const steps = [
   ['Type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  // Run-time imports only (settings in package.json): a type import closes no cycle.
+  ['Import cycles', 'npx', ['madge', '--circular', '--no-spinner', 'src', 'tests', 'bench']],
   ['Lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['Unit tests', 'npx', ['vitest', 'run']],
 ];

@@ -14,7 +14,7 @@ import { setClock } from './platform/clock';
 import { registry } from './framework/registry';
 import { nav } from './framework/navigator';
 import { resetBrowserSimulatorForTests } from './platform/device_link/simulator/browser';
-import { setBleScanner } from './platform/ble_scanner';
+import { installSimulatedScanner, setBleScanner } from './platform/ble_scanner';
 import { MethodChannelTamrikBle } from './tamrik_ble/tamrik_ble_method_channel';
 import { TamrikBlePlatform } from './tamrik_ble/tamrik_ble_platform_interface';
 import { DatabaseInit } from './common/db/database_operate';
@@ -27,6 +27,8 @@ async function sourceAsset(path: string): Promise<Response> {
     return new Response(null, { status: 404 });
   }
 }
+
+await installSimulatedScanner();
 
 beforeEach(() => {
   setAssetLoader(sourceAsset);

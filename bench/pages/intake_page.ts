@@ -18,6 +18,7 @@ import { MethodChannelTamrikBle } from '../../src/tamrik_ble/tamrik_ble_method_c
 import { TamrikBlePlatform } from '../../src/tamrik_ble/tamrik_ble_platform_interface';
 import { DataType } from '../../src/tamrik_ble/tamrik_ble_type';
 import { IndexController } from '../../src/pages/index/index_controller';
+import { indexControllerKey } from '../../src/pages/index/index_controller_key';
 import { seeding } from '../../tests/e2e/harness/seeding';
 import { sampleUser } from './samples';
 
@@ -57,7 +58,7 @@ const ready = (async () => {
   registry.put(await new StorageService().init(), { permanent: true });
   registry.put(new ConfigStore(), { permanent: true });
   await seeding.user(user);
-  const controller = registry.put(new IndexController());
+  const controller = registry.put(new IndexController(), { key: indexControllerKey });
   await controller.started;
   Object.assign(controller.state, { currentUser: user.userName, currentUserID: user.userID, userModel: user });
   return controller;

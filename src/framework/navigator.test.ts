@@ -7,7 +7,7 @@ class DetailController extends Controller {
   closed = false;
   constructor(nav: Navigator) {
     super();
-    this.id = nav.parameters.id ?? '';
+    this.id = nav.routeData('/index/detail', '/index/detail/more').parameters?.id ?? '';
   }
   override onClose() {
     this.closed = true;
@@ -28,7 +28,7 @@ function setup() {
   }
   class DetailPage implements Page {
     readonly controller = registry.put(new DetailController(nav));
-    readonly argument = nav.arguments;
+    readonly argument = nav.routeData('/index/detail', '/index/detail/more').arguments;
     render() {
       return null;
     }
@@ -53,6 +53,13 @@ describe('navigator', () => {
     expect(page.argument).toEqual({ n: 1 });
     expect(nav.hasRoute('/index/detail/more')).toBe(true);
     expect(() => nav.push('/index/missing')).toThrow(/No route/);
+  });
+
+  it('reads route data only as the data of the route on top', () => {
+    const { nav } = setup();
+    expect(() => nav.routeData('/index/detail')).toThrow('The route data of /index/detail were asked for on /index');
+    void nav.push('/index/detail', { parameters: { id: '3' } });
+    expect(nav.routeData('/index/detail').parameters).toEqual({ id: '3' });
   });
 
   it('settles the push promise with the pop result and deletes the route controllers', async () => {
@@ -94,7 +101,7 @@ describe('navigator', () => {
   it('lets a page refuse a user back, but not a programmatic one', () => {
     const { nav, refuse } = setup();
     refuse(true);
-    nav.pushModal({ kind: 'popup', build: () => null });
+    void nav.pushModal({ kind: 'popup', build: () => null });
     nav.userBack();
     expect(nav.top).not.toBeInstanceOf(ModalRoute);
     nav.userBack();

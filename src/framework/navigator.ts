@@ -6,6 +6,7 @@
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import type { AppRoutes } from '../common/routes/app_routes';
 import { registry, type Registry } from './registry';
 import './state';
 
@@ -28,10 +29,23 @@ export interface RouteEntry {
 
 export type Parameters = Readonly<Record<string, string>>;
 
+/** What a push carries: text parameters and one argument. */
 export interface RouteData {
   parameters?: Parameters;
   arguments?: unknown;
 }
+
+/** Route full name → the data its push carries. */
+export type RouteMap = Record<string, RouteData>;
+
+/** The data of a route that takes none. */
+export interface NoData {
+  parameters?: undefined;
+  arguments?: undefined;
+}
+
+/** The data argument of a push: optional where the route needs none. */
+type DataArgs<D> = Partial<D> extends D ? [data?: D] : [data: D];
 
 export type ModalKind = 'dialog' | 'popup' | 'sheet';
 
@@ -73,13 +87,14 @@ export class ModalRoute extends BaseRoute {
 
 export type Route = PageRoute | ModalRoute;
 
-export class Navigator {
+/** The route stack over the route names and data of `R` (any name and data by default). */
+export class Navigator<R extends RouteMap = RouteMap> {
   stack: readonly Route[] = [];
   private table = new Map<string, RouteEntry>();
   private building: PageRoute | undefined;
 
   constructor(private readonly controllers: Registry = registry) {
-    makeObservable<Navigator, 'setStack'>(this, { stack: observableRef, setStack: action });
+    makeObservable<Navigator<R>, 'setStack'>(this, { stack: observableRef, setStack: action });
   }
 
   /** Installs the route table; full names join the names along each path. */
@@ -97,13 +112,16 @@ export class Navigator {
     return this.table.has(name);
   }
 
-  /** The route data of the route being built, else of the top page. */
-  get parameters(): Parameters {
-    return this.dataRoute()?.parameters ?? {};
-  }
-
-  get arguments(): unknown {
-    return this.dataRoute()?.argument;
+  /**
+   * The data of the route being built, else of the top page, read as the data of one of `names`;
+   * a route of another name throws, so the type read is the type pushed.
+   */
+  routeData<N extends keyof R & string>(...names: N[]): Readonly<R[N]> {
+    const route = this.dataRoute();
+    if (!route || !(names as string[]).includes(route.name)) {
+      throw new Error(`The route data of ${names.join(' or ')} were asked for on ${route?.name ?? 'no route'}`);
+    }
+    return { parameters: route.parameters, arguments: route.argument } as R[N];
   }
 
   get top(): Route | undefined {
@@ -119,21 +137,21 @@ export class Navigator {
   }
 
   /** Builds the named route and puts it on top; settles with the result it is popped with. */
-  push<T = unknown>(name: string, data: RouteData = {}): Promise<T | undefined> {
-    const route = this.build(name, data);
+  push<N extends keyof R & string>(name: N, ...[data]: DataArgs<R[N]>): Promise<unknown> {
+    const route = this.build(name, data ?? {});
     this.setStack([...this.stack, route]);
-    return route.popped as Promise<T | undefined>;
+    return route.popped;
   }
 
   /** Pops the top route and pushes the named one in its place. */
-  offAndToNamed<T = unknown>(name: string, data: RouteData = {}, result?: unknown): Promise<T | undefined> {
+  offAndToNamed<N extends keyof R & string>(name: N, ...data: DataArgs<R[N]>): Promise<unknown> {
     // The old route goes first, so that the new page registers fresh controllers of the same classes.
     const old = this.top;
     if (old && this.stack.length > 1) {
       this.setStack(this.stack.slice(0, -1));
-      this.finish(old, result);
+      this.finish(old, undefined);
     }
-    return this.push<T>(name, data);
+    return this.push(name, ...data);
   }
 
   /** Shows a modal route on top of the stack. */
@@ -213,5 +231,5 @@ export class Navigator {
   }
 }
 
-/** The one navigator of the run. */
-export const nav = new Navigator();
+/** The one navigator of the run, over the app's routes. */
+export const nav = new Navigator<AppRoutes>();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Controller, Registry } from './registry';
+import { Controller, Registry, RegistryKey } from './registry';
 
 class Counter extends Controller {
   static started = 0;
@@ -36,6 +36,18 @@ describe('registry', () => {
     expect(registry.find(Counter).label).toBe('lazy');
     expect(factory).toHaveBeenCalledTimes(1);
     expect(Counter.started).toBe(1);
+  });
+
+  it('finds an instance put by a key by that key alone, and keeps the first put of that key', () => {
+    const registry = new Registry();
+    const key = new RegistryKey<Counter>('TheCounter');
+    const first = registry.put(new Counter('keyed'), { key });
+    expect(registry.put(new Counter('second'), { key })).toBe(first);
+    expect(registry.find(key)).toBe(first);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.delete(key)).toBe(true);
+    expect(first.closed).toBe(true);
+    expect(() => registry.find(key)).toThrow(/TheCounter is not registered/);
   });
 
   it('registers the result of an asynchronous put', async () => {

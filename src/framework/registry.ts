@@ -1,11 +1,23 @@
 /**
- * Controllers and services by class. A put of a class that is already registered keeps the
- * registered instance; registrations made while a route is being built belong to that route
- * and are deleted (their `onClose` run) when it is popped.
+ * Controllers and services by class (or by a `RegistryKey`). A put of a key that is already
+ * registered keeps the registered instance; registrations made while a route is being built
+ * belong to that route and are deleted (their `onClose` run) when it is popped.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/**
+ * A key that is not a class, for a registration found by code that must not import its class:
+ * `registry.find(key)` then needs only a type import of it, so no import cycle forms.
+ */
+export class RegistryKey<T> {
+  declare private readonly instanceType: T;
+  constructor(readonly name: string) {}
+}
+
+/** What a registration is found by: its class, or a `RegistryKey`. */
+export type Key<T> = ClassKey<T> | RegistryKey<T>;
 
 export interface Lifecycle {
   onInit?(): void;
@@ -35,13 +47,18 @@ export interface PutOptions {
   permanent?: boolean;
 }
 
+export interface PutByKeyOptions<T> extends PutOptions {
+  /** Registers the instance by this key instead of its class. */
+  key?: Key<T>;
+}
+
 export class Registry {
-  private readonly entries = new Map<ClassKey<unknown>, Entry>();
+  private readonly entries = new Map<Key<unknown>, Entry>();
   private owner: Owner | undefined;
 
-  /** Registers `instance` by its class and starts it; an already registered class keeps its instance. */
-  put<T extends object>(instance: T, options: PutOptions = {}): T {
-    const key = instance.constructor as ClassKey<T>;
+  /** Registers `instance` by its class (or `options.key`) and starts it; an already registered key keeps its instance. */
+  put<T extends object>(instance: T, options: PutByKeyOptions<T> = {}): T {
+    const key = options.key ?? (instance.constructor as ClassKey<T>);
     const existing = this.entries.get(key);
     if (existing) return this.resolve(key, existing);
     this.entries.set(key, { instance, permanent: options.permanent ?? false, owner: this.ownerFor(options) });
@@ -50,13 +67,13 @@ export class Registry {
   }
 
   /** Registers a factory run at the first find (or put) of `key`; an already registered class is kept. */
-  lazyPut<T>(key: ClassKey<T>, factory: () => T, options: PutOptions = {}): void {
+  lazyPut<T>(key: Key<T>, factory: () => T, options: PutOptions = {}): void {
     if (this.entries.has(key)) return;
     this.entries.set(key, { factory, permanent: options.permanent ?? false, owner: this.ownerFor(options) });
   }
 
   /** Waits for `build` and registers its result by `key`. */
-  async putAsync<T extends object>(key: ClassKey<T>, build: () => Promise<T>, options: PutOptions = {}): Promise<T> {
+  async putAsync<T extends object>(key: Key<T>, build: () => Promise<T>, options: PutOptions = {}): Promise<T> {
     const owner = this.ownerFor(options);
     const instance = await build();
     const existing = this.entries.get(key);
@@ -66,18 +83,18 @@ export class Registry {
     return instance;
   }
 
-  find<T>(key: ClassKey<T>): T {
+  find<T>(key: Key<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`${key.name} is not registered`);
     return this.resolve(key, entry);
   }
 
-  isRegistered(key: ClassKey<unknown>): boolean {
+  isRegistered(key: Key<unknown>): boolean {
     return this.entries.has(key);
   }
 
   /** Removes `key` and runs its instance's `onClose`; gives false when it was not registered. */
-  delete(key: ClassKey<unknown>): boolean {
+  delete(key: Key<unknown>): boolean {
     const entry = this.entries.get(key);
     if (!entry) return false;
     this.entries.delete(key);
@@ -112,7 +129,7 @@ export class Registry {
     return options.permanent ? undefined : this.owner;
   }
 
-  private resolve<T>(key: ClassKey<T>, entry: Entry): T {
+  private resolve<T>(key: Key<T>, entry: Entry): T {
     if (entry.instance === undefined && entry.factory) {
       const factory = entry.factory;
       entry.factory = undefined;

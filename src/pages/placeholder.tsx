@@ -1,6 +1,7 @@
 /** The body of a page whose screen is still to come: its app bar and its title. */
 import type { ReactNode } from 'react';
 import { nav } from '../framework/navigator';
+import type { RouteWithoutData } from '../common/routes/app_routes';
 import { zorvuAppBar } from '../common/widgets/zorvu_app_bar';
 import './pages.css';
 
@@ -18,7 +19,7 @@ export function placeholderPage(title: string, children?: ReactNode): ReactNode 
 }
 
 /** Rows that open routes: the text of each and its full route name. */
-export function placeholderLinks(rows: readonly (readonly [text: string, route: string])[]): ReactNode {
+export function placeholderLinks(rows: readonly (readonly [text: string, route: RouteWithoutData])[]): ReactNode {
   return (
     <ul className="placeholder-rows">
       {rows.map(([text, route]) => (

@@ -29,6 +29,16 @@ export async function openSeeded(page: Page, seed: PhoneSeed): Promise<void> {
   await page.locator('[data-testid="index-page"]').waitFor();
 }
 
+/**
+ * Waits until what the app does once its first frame is drawn (the agreement's check) has run and
+ * its result has been drawn: a frame, the turn after it, and one more frame.
+ */
+export async function afterFirstFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0))),
+  );
+}
+
 /** The requests the app has sent to the simulated devices, with their arguments. */
 export async function requests(page: Page): Promise<{ method: string; argument: unknown }[]> {
   await page.waitForFunction(() => window.__zorvuSimulator !== undefined);

@@ -1,5 +1,5 @@
 import { exitCode, expect, test } from './fixtures';
-import { ann, openSeeded, preference, requests, tab } from './app_page';
+import { afterFirstFrame, ann, openSeeded, preference, requests, tab } from './app_page';
 
 test.describe('a first start', () => {
   test('asks for the privacy agreement; accepting lands on the home tab of three tabs, and it is not asked again', async ({ page }) => {
@@ -20,7 +20,7 @@ test.describe('a first start', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForTimeout(300);
+    await afterFirstFrame(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
@@ -62,15 +62,16 @@ test.describe('every route', () => {
     ['/index/setting/centrificate/license', 'Business License'],
     ['/index/setting/privacyPage', 'Privacy Agreement'],
   ];
+  const testSet = (date: string, user: string) => ({ date, user, fvcModels: [], vcModels: [], mvvModels: [], mvModels: [], userModel: {}, estimateModel: {} });
   const withData: [string, { parameters?: Record<string, string>; arguments?: unknown }, string][] = [
     ['/index/movePage', { arguments: 0 }, 'Move'],
     ['/index/lungResult', { arguments: { datetime: '2025-05-13 09:00:00' } }, 'Result'],
     ['/index/lungResult/lungPDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/trainDetect', { arguments: { planDay: 3 } }, 'Start Train'],
     ['/index/trainResult', { arguments: {} }, 'Result'],
-    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: { date: '2025-05-13', user: 'Ann' } }, 'Real—time'],
+    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'Real—time'],
     ['/index/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
-    ['/index/qv40Result', { arguments: { date: '2025-05-13', user: '1' } }, 'QV40 Records'],
+    ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'QV40 Records'],
     ['/index/qv40Result/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/userinfo', { parameters: { type: '0' }, arguments: {} }, 'New User'],
     ['/index/userManager/userinfo', { parameters: { type: '1' }, arguments: { userName: 'Ann' } }, 'Modify'],

@@ -280,6 +280,7 @@ export function en_US(): TranslationMap {
     bedNumber: 'Bed Number',
     environment: 'Environment',
     serialNumber: 'S/N',
+    shareFail: 'Unable to share the file',
   });
   return map;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { nav, type Page } from '../../framework/navigator';
+import { nav as appNav, type Navigator, type Page } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { parseLocale, translations, tr } from '../../framework/translations';
 import { TrainsService } from './trains_service';
@@ -12,6 +12,9 @@ class TextPage implements Page {
     return <p>{tr(this.key)}</p>;
   }
 }
+
+/** The app's navigator over this test's own routes. */
+const nav: Navigator = appNav;
 
 afterEach(() => translations.clear());
 

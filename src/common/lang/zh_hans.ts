@@ -280,6 +280,7 @@ export function zh_Hans(): TranslationMap {
     bedNumber: '床号',
     environment: '环境',
     serialNumber: '序号',
+    shareFail: '文件分享失败',
   });
   return map;
 }

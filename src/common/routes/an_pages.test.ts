@@ -10,7 +10,7 @@ import { BluetoothController } from '../../pages/home/bluetooth/bluetooth_contro
 import { BluetoothPage } from '../../pages/home/bluetooth/bluetooth_page';
 import { QvDetectController } from '../../pages/home/qv40/qv_detect_controller';
 import { TrainController } from '../../pages/home/train/train_controller';
-import { IndexController } from '../../pages/index/index_controller';
+import { indexControllerKey } from '../../pages/index/index_controller_key';
 import { ann, startIndex } from '../../pages/index/index_fixtures';
 import { GrowthController } from '../../pages/me/growth/growth_controller';
 import { UserManagerPage } from '../../pages/me/user_manager/user_manager_page';
@@ -25,6 +25,7 @@ import { Qv40PdfController } from '../../pages/record/qv40/qv40_pdf_controller';
 import { Qv40ResultController } from '../../pages/record/qv40/qv40_result_controller';
 import { TrainResultController } from '../../pages/record/train/train_result_controller';
 import { AppPage } from './an_pages';
+import type { AppRouteName, AppRoutes } from './app_routes';
 
 function fullNames(entries: readonly RouteEntry[], prefix = ''): string[] {
   return entries.flatMap((e) => [prefix + e.name, ...fullNames(e.children ?? [], prefix + e.name)]);
@@ -32,72 +33,113 @@ function fullNames(entries: readonly RouteEntry[], prefix = ''): string[] {
 
 const topPage = () => (nav.top as PageRoute).page;
 
+const lung = new LungDataModel({ datetime: '2025-05-13 09:00:00' });
+const set = new QvDataModel();
+const run = TrainCaseModel.fromDatabase({});
+const plan = new WeekModel({ planDay: 3 });
+const user = new UserModel({ userName: 'Bo' });
+
+/** One push of every route, in the table's order; the compiler holds it to every route, with data of its type. */
+const pushes: { readonly [N in AppRouteName]: AppRoutes[N] } = {
+  '/index': {},
+  '/index/search': {},
+  '/index/lungCSVPage': {},
+  '/index/movePage': { arguments: 2 },
+  '/index/lungResult': { arguments: lung },
+  '/index/lungResult/lungPDFPage': { arguments: 'a.pdf' },
+  '/index/trainDetect': { arguments: plan },
+  '/index/trainResult': { arguments: run },
+  '/index/qv40Detect': { parameters: { type: '2', index: '4', bHasModel: 'true' }, arguments: set },
+  '/index/qv40PDFPage': { arguments: 'b.pdf' },
+  '/index/qv40Result': { arguments: set },
+  '/index/qv40Result/qv40PDFPage': { arguments: 'c.pdf' },
+  '/index/growth': {},
+  '/index/userinfo': { parameters: { type: '1' }, arguments: user },
+  '/index/userManager': {},
+  '/index/userManager/userinfo': { parameters: { type: '1' }, arguments: user },
+  '/index/week': {},
+  '/index/week/addWeek': { parameters: { type: '2' }, arguments: plan },
+  '/index/questionaire': {},
+  '/index/questionaire/catQuestionaire': {},
+  '/index/questionaire/mMRCQuestionaire': {},
+  '/index/setting': {},
+  '/index/setting/about': {},
+  '/index/setting/centrificate': {},
+  '/index/setting/centrificate/ce': {},
+  '/index/setting/centrificate/license': {},
+  '/index/setting/centrificate/registration': {},
+  '/index/setting/privacyPage': {},
+};
+const routeNames = Object.keys(pushes) as AppRouteName[];
+
+/** Pushes `name` the way the app reaches it: each route of its path above "/index", with its data. */
+function pushAlongPath(name: AppRouteName): void {
+  for (const route of routeNames) {
+    if (route !== '/index' && (name === route || name.startsWith(`${route}/`))) void nav.push(route, pushes[route]);
+  }
+}
+
+// Never run: each line must fail to compile.
+export function wrongPushes(): void {
+  // @ts-expect-error the lung result page shows a lung record, not a text
+  void nav.push('/index/lungResult', { arguments: 'a.pdf' });
+  // @ts-expect-error the profile form needs its "type"
+  void nav.push('/index/userinfo', { arguments: user });
+  // @ts-expect-error the profile form's "type" is "0" or "1"
+  void nav.push('/index/userinfo', { parameters: { type: '2' }, arguments: user });
+  // @ts-expect-error a misspelt route
+  void nav.push('/index/lungresult', { arguments: lung });
+  // @ts-expect-error the scan page takes no data
+  void nav.push('/index/search', { arguments: user });
+  // @ts-expect-error the replacing page needs its argument too
+  void nav.offAndToNamed('/index/trainResult');
+  // @ts-expect-error the move page reads a position, not a record
+  const record: LungDataModel = nav.routeData('/index/movePage').arguments;
+  void record;
+}
+
 describe('the route table', () => {
-  it('holds "/index" and its children in their order, and is built once', () => {
+  it('holds every route of the route map, in its order, and is built once', () => {
     expect(AppPage.routes).toBe(AppPage.routes);
-    expect(fullNames(AppPage.routes)).toEqual([
-      '/index',
-      '/index/search',
-      '/index/lungCSVPage',
-      '/index/movePage',
-      '/index/lungResult',
-      '/index/lungResult/lungPDFPage',
-      '/index/trainDetect',
-      '/index/trainResult',
-      '/index/qv40Detect',
-      '/index/qv40PDFPage',
-      '/index/qv40Result',
-      '/index/qv40Result/qv40PDFPage',
-      '/index/growth',
-      '/index/userinfo',
-      '/index/userManager',
-      '/index/userManager/userinfo',
-      '/index/week',
-      '/index/week/addWeek',
-      '/index/questionaire',
-      '/index/questionaire/catQuestionaire',
-      '/index/questionaire/mMRCQuestionaire',
-      '/index/setting',
-      '/index/setting/about',
-      '/index/setting/centrificate',
-      '/index/setting/centrificate/ce',
-      '/index/setting/centrificate/license',
-      '/index/setting/centrificate/registration',
-      '/index/setting/privacyPage',
-    ]);
+    expect(fullNames(AppPage.routes)).toEqual(routeNames);
+  });
+
+  it('builds the page of every route from the data of its push', async () => {
+    await startIndex();
+    for (const name of routeNames.slice(1)) {
+      pushAlongPath(name);
+      expect((nav.top as PageRoute).name).toBe(name);
+      expect(topPage(), name).toBeDefined();
+      while (nav.stack.length > 1) nav.back();
+    }
   });
 
   it('builds the index page on the one app-wide controller, started once', async () => {
     const { controller, page } = await startIndex({ current: ann });
     expect(page.controller).toBe(controller);
-    expect(registry.find(IndexController)).toBe(controller);
+    expect(registry.find(indexControllerKey)).toBe(controller);
     expect(controller.state.currentUser).toBe('Ann');
   });
 
   it('hands every page the route data its controller reads', async () => {
     await startIndex();
-    const lung = new LungDataModel({ datetime: '2025-05-13 09:00:00' });
-    const set = new QvDataModel();
-    const run = TrainCaseModel.fromDatabase({});
-    const plan = new WeekModel({ planDay: 3 });
-    const user = new UserModel({ userName: 'Bo' });
-    const read: [string, object, () => unknown, unknown][] = [
-      ['/index/lungResult', { arguments: lung }, () => registry.find(LungController).model, lung],
-      ['/index/lungResult/lungPDFPage', { arguments: 'a.pdf' }, () => registry.find(LungPdfController).pdfPath, 'a.pdf'],
-      ['/index/trainDetect', { arguments: plan }, () => registry.find(TrainController).weekModel, plan],
-      ['/index/trainResult', { arguments: run }, () => registry.find(TrainResultController).model, run],
-      ['/index/qv40PDFPage', { arguments: 'b.pdf' }, () => registry.find(Qv40PdfController).pdfPath, 'b.pdf'],
-      ['/index/qv40Result', { arguments: set }, () => registry.find(Qv40ResultController).model, set],
-      ['/index/qv40Result/qv40PDFPage', { arguments: 'c.pdf' }, () => registry.find(Qv40PdfController).pdfPath, 'c.pdf'],
-      ['/index/userinfo', { parameters: { type: '1' }, arguments: user }, () => registry.find(InfoController).userModel, user],
-      ['/index/movePage', { arguments: 2 }, () => registry.find(MoveController).recordIndex, 2],
+    const read: [AppRouteName, () => unknown, unknown][] = [
+      ['/index/lungResult', () => registry.find(LungController).model, lung],
+      ['/index/lungResult/lungPDFPage', () => registry.find(LungPdfController).pdfPath, 'a.pdf'],
+      ['/index/trainDetect', () => registry.find(TrainController).weekModel, plan],
+      ['/index/trainResult', () => registry.find(TrainResultController).model, run],
+      ['/index/qv40PDFPage', () => registry.find(Qv40PdfController).pdfPath, 'b.pdf'],
+      ['/index/qv40Result', () => registry.find(Qv40ResultController).model, set],
+      ['/index/qv40Result/qv40PDFPage', () => registry.find(Qv40PdfController).pdfPath, 'c.pdf'],
+      ['/index/userinfo', () => registry.find(InfoController).userModel, user],
+      ['/index/movePage', () => registry.find(MoveController).recordIndex, 2],
     ];
-    for (const [name, data, value, expected] of read) {
-      void nav.push(name, data);
+    for (const [name, value, expected] of read) {
+      pushAlongPath(name);
       expect(value(), name).toBe(expected);
-      nav.back();
+      while (nav.stack.length > 1) nav.back();
     }
-    void nav.push('/index/qv40Detect', { parameters: { type: '2', index: '4', bHasModel: 'true' }, arguments: set });
+    void nav.push('/index/qv40Detect', pushes['/index/qv40Detect']);
     const detect = registry.find(QvDetectController);
     expect([detect.type, detect.index, detect.bHasModel, detect.dataModel]).toEqual([2, 4, true, set]);
     nav.back();
@@ -152,7 +194,7 @@ describe('the route table', () => {
 
   it('returns the same constant pages on every push', async () => {
     await startIndex();
-    for (const name of ['/index/setting', '/index/setting/centrificate/ce', '/index/questionaire/mMRCQuestionaire']) {
+    for (const name of ['/index/setting', '/index/setting/centrificate/ce', '/index/questionaire/mMRCQuestionaire'] as const) {
       void nav.push(name);
       const first = topPage();
       nav.back();

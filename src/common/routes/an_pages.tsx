@@ -5,7 +5,7 @@ import { BluetoothPage } from '../../pages/home/bluetooth/bluetooth_page';
 import { Qv40DetectPage } from '../../pages/home/qv40/qv40_detect_page';
 import { TrainDetectPage } from '../../pages/home/train/train_detect_page';
 import { IndexBinds } from '../../pages/index/index_binding';
-import { IndexController } from '../../pages/index/index_controller';
+import { indexControllerKey } from '../../pages/index/index_controller_key';
 import { IndexPage } from '../../pages/index/index_page';
 import { GrowthController } from '../../pages/me/growth/growth_controller';
 import { GrowthPage } from '../../pages/me/growth/growth_page';
@@ -48,7 +48,7 @@ function buildRoutes(): readonly RouteEntry[] {
           name: '/movePage',
           binding: new MoveBinding(),
           page: () => {
-            const indexController = registry.find(IndexController);
+            const indexController = registry.find(indexControllerKey);
             const page = new MovePage();
             page.indexController = indexController;
             return page;
@@ -76,7 +76,7 @@ function buildRoutes(): readonly RouteEntry[] {
           name: '/userManager',
           page: () => {
             const page = new UserManagerPage();
-            page.controller = registry.find(IndexController);
+            page.controller = registry.find(indexControllerKey);
             return page;
           },
           children: [userInfoRoute()],

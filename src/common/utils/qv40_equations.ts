@@ -6,6 +6,7 @@
  * is what the stored texts depend on in their last digits. Do not "simplify" the terms.
  * h is the height in cm, a the age in years (after `clampAge`).
  */
+import { PredictionStandard } from '../values/standards';
 
 /** The nine predicted values: volumes in L, flows in L/s, MVV in L/min. */
 export interface PredictedValues {
@@ -18,15 +19,6 @@ export interface PredictedValues {
   readonly fef2575: number;
   readonly mvv: number;
   readonly erv: number;
-}
-
-/** The prediction standards, by their position in the profile's list. */
-export enum PredictionStandard {
-  ecsc = 0,
-  knudson = 1,
-  usa = 2,
-  gli = 3,
-  sbpt = 4,
 }
 
 /** The sets of equations; GLI and SBPT have none of their own and use ECSC. */

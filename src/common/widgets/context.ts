@@ -6,10 +6,11 @@
  * without a page of its own (an intake running in the background) passes it too.
  */
 import { nav, type Navigator } from '../../framework/navigator';
+import type { AppRoutes } from '../routes/app_routes';
 import { overlay } from '../../framework/overlay';
 
 export interface BuildContext {
-  readonly navigator: Navigator;
+  readonly navigator: Navigator<AppRoutes>;
   readonly overlay: typeof overlay;
 }
 

@@ -8,7 +8,7 @@ import { registry } from '../../framework/registry';
 import { tr } from '../../framework/translations';
 import { sp } from '../../framework/screen';
 import type { BuildContext } from '../../common/widgets/context';
-import { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 import { homeUserMenu } from './widgets/user_menu';
 import type { HomePage } from './home_page';
 import './home.css';
@@ -27,7 +27,7 @@ export function homeAppBarRow(page: HomePage, context: BuildContext): ReactNode 
 
 /** Opens the scan page; does nothing while a device exchange runs. */
 const DeviceButton = observer(function DeviceButton({ page, context }: { page: HomePage; context: BuildContext }) {
-  const index = registry.find(IndexController);
+  const index = registry.find(indexControllerKey);
   return (
     <button
       type="button"

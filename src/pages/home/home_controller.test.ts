@@ -97,7 +97,8 @@ describe('a tap on the main button', () => {
     ['a spirometer refuses a second pull while one runs', { label: history('VC'), device: 'qv40', type: 1, pull: true, outcome: 'toast In operation!!!' }],
     ['a spirometer without a user asks for one', { label: history('FVC'), device: 'qv40', who: 'nobody', outcome: 'toast Please create a user first' }],
     ['a test kind beyond MV does nothing', { label: history('FVC'), device: 'qv40', type: 4, outcome: 'nothing' }],
-    ['a spirometer in real time opens the live test', { label: realtime('MVV'), device: 'qv40', mode: 1, type: 2, outcome: 'route /index/qv40Detect' }],
+    // The live test takes the connection watch over as it opens.
+    ['a spirometer in real time opens the live test', { label: realtime('MVV'), device: 'qv40', mode: 1, type: 2, outcome: 'request startSearch, route /index/qv40Detect' }],
     ['a live test needs a user', { label: realtime('FVC'), device: 'qv40', mode: 1, who: 'gone', outcome: 'toast Please create a user first' }],
     ['a meter label from before a language change falls through to the kind', { label: en('dataTransport'), device: 'lung', chinese: true, outcome: 'nothing' }],
     ['a trainer label from before a language change still trains', { label: en('dataTransport'), device: 'jn60', plan: 'thisWeek', chinese: true, outcome: 'request setTrainParam' }],
@@ -198,9 +199,11 @@ describe('the live test on a tap in real time', () => {
 
   it('takes the connection back when the live test closes', async () => {
     const { requests } = await tapRealtime([]);
+    // The live test's own watch.
+    expect(requests().map((r) => r.method)).toEqual(['startSearch']);
     nav.back();
     await Promise.resolve();
-    expect(requests().map((r) => r.method)).toEqual(['startSearch']);
+    expect(requests().map((r) => r.method)).toEqual(['startSearch', 'startSearch']);
   });
 });
 

@@ -9,22 +9,20 @@ import { exitApp } from '../../platform/app';
 import { now } from '../../platform/clock';
 import { isChannelMap, type ChannelValue } from '../../platform/device_link/channel_value';
 import { afterNextFrame } from '../../platform/frames';
-import { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
-import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import type { WeekModel } from '../../common/entitys/train/week_model';
 import { ConfigStore } from '../../common/store/config';
 import { obtainDate } from '../../common/utils/date';
-import { countEstimateData } from '../../common/utils/qv40_util';
 import { Position, ZrvToast } from '../../common/utils/zrv_toast';
 import { officeCupertinoWidget } from '../../common/widgets/office_cupertino_widget';
 import { rootContext, type BuildContext } from '../../common/widgets/context';
 import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
 import { TamrikBle } from '../../tamrik_ble/tamrik_plugin';
-import { IndexController } from '../index/index_controller';
+import type { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 import { AgreementDialog } from './agreement_dialog';
 import { homeBottomSheet } from './home_bottom_sheet';
 import { homeModels, lookUpByPrefix } from './device_models';
-import { longPressOpensSheet, mainButtonAction, modeButtonLabel, todaysTestSet, trainParamMap } from './main_button';
+import { liveTestSet, longPressOpensSheet, mainButtonAction, modeButtonLabel, trainParamMap } from './main_button';
 
 /** The trainer's answer once it has taken the plan's targets. */
 const trainParamsTaken = 'Breathing trainer set parameters successfully.';
@@ -69,7 +67,7 @@ export class HomeController extends Controller {
 
   /** A tap on the main button: by its label first, then by the kind of the bound device. */
   mainButtonTapped(context: BuildContext = rootContext): void {
-    const index = registry.find(IndexController);
+    const index = registry.find(indexControllerKey);
     const state = index.state;
     const action = mainButtonAction({
       label: state.buttonText,
@@ -113,7 +111,7 @@ export class HomeController extends Controller {
 
   /** A long press opens the spirometer's mode sheet; each turn of a wheel applies at once. */
   mainButtonLongPressed(context: BuildContext = rootContext): void {
-    const index = registry.find(IndexController);
+    const index = registry.find(indexControllerKey);
     if (!longPressOpensSheet(index.state.buttonText, index.state.deviceType)) return;
     homeBottomSheet(
       context,
@@ -185,20 +183,9 @@ export class HomeController extends Controller {
 
   /** Opens the live test on today's test set of the current user, or on a new one that it will join. */
   private openRealtimeTest(controller: IndexController, context: BuildContext): void {
-    const state = controller.state;
-    const found = todaysTestSet(state.qvDataList, state.currentUser, state.currentUserID, obtainDate(now()));
-    let set = found?.set;
-    if (!set) {
-      const snapshot = QvUserModel.fromUserModel(state.userModel);
-      set = new QvDataModel();
-      set.userModel = snapshot;
-      set.estimateModel = countEstimateData(snapshot);
-      set.user = state.currentUser;
-      set.date = snapshot.date ?? '';
-    }
-    const hasModel = found !== undefined;
+    const { set, index, hasModel } = liveTestSet(controller.state, obtainDate(now()));
     console.log(`bNewModel=========${hasModel}`);
-    const parameters = { type: String(controller.testType), index: String(found?.index ?? 0), bHasModel: String(hasModel) };
+    const parameters = { type: String(controller.testType), index: String(index), bHasModel: hasModel ? 'true' : 'false' } as const;
     void context.navigator.push('/index/qv40Detect', { parameters, arguments: set }).then(() => controller.judgeDeviceConnectState());
   }
 }

@@ -66,9 +66,9 @@ describe('the header and the device area', () => {
   it('shows the status with a spinner only while an exchange runs', async () => {
     const { state } = await showHome();
     const line = screen.getByTestId('status-line');
-    act(() => Object.assign(state, { statusTip: tr('transmitting'), isLoading: true }));
+    act(() => void Object.assign(state, { statusTip: tr('transmitting'), isLoading: true }));
     expect([line.textContent, within(line).queryByRole('progressbar') !== null]).toEqual(['Transmitting', true]);
-    act(() => Object.assign(state, { statusTip: tr('transmitSuc'), isLoading: false }));
+    act(() => void Object.assign(state, { statusTip: tr('transmitSuc'), isLoading: false }));
     expect([line.textContent, within(line).queryByRole('progressbar')]).toEqual(['Transmit Successful', null]);
   });
 });

@@ -12,7 +12,7 @@ import { assetUrl } from '../../platform/assets';
 import { accentBlue, argb } from '../../common/values/colors';
 import { rootContext, type BuildContext } from '../../common/widgets/context';
 import { zrvBottomButton } from '../../common/widgets/zrv_bottom_button';
-import { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 import { homeAppBarRow } from './home_app_bar';
 import { HomeBottomClipper } from './home_bottom_clipper';
 import { HomeController } from './home_controller';
@@ -30,7 +30,7 @@ const headerLayers: readonly (readonly [color: string, less: number])[] = [
   [argb(0xff0a62f1), 30],
 ];
 
-const index = () => registry.find(IndexController);
+const index = () => registry.find(indexControllerKey);
 
 export class HomePage implements Page {
   readonly controller: HomeController;

@@ -3,12 +3,15 @@
  * so it is compared with the texts of the language in force at the moment of the tap.
  */
 import { tr } from '../../framework/translations';
-import type { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
+import { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
+import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import type { WeekModel } from '../../common/entitys/train/week_model';
 import { doubleText } from '../../common/utils/number_text';
+import { countEstimateData } from '../../common/utils/qv40_util';
 import { LungDeviceType } from '../../common/values/support';
 import type { TrainParamMap } from '../../tamrik_ble/tamrik_ble_maps';
 import { dataTypes, type DataType } from '../../tamrik_ble/tamrik_ble_type';
+import type { IndexState } from '../index/index_state';
 import { thisWeekPlan } from '../index/week_figures';
 
 export type MainButtonAction =
@@ -88,6 +91,32 @@ export function todaysTestSet(
     if (set.user === currentUser && set.date === today && set.userModel.userID === currentUserID) found = { index, set };
   });
   return found;
+}
+
+/** The test set that a live test of the current user joins, its position, and whether the list holds it. */
+export interface LiveTestSet {
+  readonly set: QvDataModel;
+  readonly index: number;
+  readonly hasModel: boolean;
+}
+
+/**
+ * Today's test set of the current user, or a new one with a snapshot of the profile taken now
+ * and its predicted values (position 0, not yet in the list). Throws for a profile without an age.
+ */
+export function liveTestSet(
+  state: Pick<IndexState, 'qvDataList' | 'currentUser' | 'currentUserID' | 'userModel'>,
+  today: string,
+): LiveTestSet {
+  const found = todaysTestSet(state.qvDataList, state.currentUser, state.currentUserID, today);
+  if (found) return { ...found, hasModel: true };
+  const snapshot = QvUserModel.fromUserModel(state.userModel);
+  const set = new QvDataModel();
+  set.userModel = snapshot;
+  set.estimateModel = countEstimateData(snapshot);
+  set.user = state.currentUser;
+  set.date = snapshot.date ?? '';
+  return { set, index: 0, hasModel: false };
 }
 
 /** The plan's targets as the trainer takes them: texts, whole targets with ".0". */

@@ -14,7 +14,7 @@ import { argb, type Color } from '../../common/values/colors';
 import { LungDeviceType } from '../../common/values/support';
 import { rootContext } from '../../common/widgets/context';
 import { zrvBottomButton } from '../../common/widgets/zrv_bottom_button';
-import { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 import { chooseTodayCard, lungCardFigures, percentText, qv40CardValues, trainDurationText, type TodayCard } from './today_card_model';
 import './home.css';
 
@@ -32,7 +32,7 @@ const emptyPicture = 'assets/images/homeImage/emptyResult@3x.png';
  * that the writes never schedule another build of the card.
  */
 export const TodayCardView = observer(function TodayCardView() {
-  const controller = registry.find(IndexController);
+  const controller = registry.find(indexControllerKey);
   const state = controller.state;
   const { deviceType } = state;
   useEffect(() => {

@@ -3,14 +3,15 @@ import { nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { UserModel } from '../../common/entitys/user/user_model';
 import { switchCurrentUser } from '../index/current_user';
-import { IndexController } from '../index/index_controller';
+import type { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 
 /**
  * The menu's choice callback. The add-user entry stands at the position after the last profile;
  * the position decides, so that a profile named as that entry can still be chosen.
  */
 export function userMenuChosen(position: number, _text: string): void {
-  const index = registry.find(IndexController);
+  const index = registry.find(indexControllerKey);
   const list = index.state.userList;
   if (position === list.length) {
     openNewUserForm(index);

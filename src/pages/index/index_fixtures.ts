@@ -15,7 +15,8 @@ import { ManualTransport } from '../../platform/device_link/manual_transport';
 import { MemoryFileBackend, setFileBackend } from '../../platform/files';
 import { MethodChannelTamrikBle } from '../../tamrik_ble/tamrik_ble_method_channel';
 import { TamrikBlePlatform } from '../../tamrik_ble/tamrik_ble_platform_interface';
-import { IndexController } from './index_controller';
+import type { IndexController } from './index_controller';
+import { indexControllerKey } from './index_controller_key';
 import type { IndexPage } from './index_page';
 
 export const ann = new UserModel({
@@ -90,7 +91,7 @@ export async function preparePhone(phone: Phone = {}): Promise<void> {
 export async function startIndex(phone: Phone = {}): Promise<{ controller: IndexController; page: IndexPage }> {
   await preparePhone(phone);
   void nav.push('/index');
-  const controller = registry.find(IndexController);
+  const controller = registry.find(indexControllerKey);
   await controller.started;
   // The home controller's first-frame work runs within the test.
   await nextTurn();

@@ -14,6 +14,7 @@ import { accentBlue } from '../../common/values/colors';
 import { elevationShadow } from '../../common/values/shadows';
 import { MainTabs } from '../../common/values/support';
 import { IndexController } from './index_controller';
+import { indexControllerKey } from './index_controller_key';
 import '../pages.css';
 
 const bottomItems: readonly (readonly [tab: MainTabs, label: string, picture: string])[] = [
@@ -33,7 +34,7 @@ export class IndexPage implements Page {
   private lastBackPress = 0;
 
   constructor() {
-    this.controller = registry.put(new IndexController());
+    this.controller = registry.put(new IndexController(), { key: indexControllerKey });
   }
 
   render() {

@@ -199,6 +199,10 @@ export abstract class IndexQv40Controller extends IndexLungController {
       case 'dicError':
         console.log('操作出错');
         this.endHistoryPull(pull, 'done');
+        return;
+      default:
+        // Answers of other kinds belong to no history pull.
+        return;
     }
   }
 

@@ -25,7 +25,9 @@ describe('the me tab', () => {
   it('reads "No User" without a current user, and the name once there is one', async () => {
     const index = await showMe();
     expect(userName()).toBe(tr('noUser'));
-    act(() => (index.state.currentUser = 'Ann'));
+    act(() => {
+      index.state.currentUser = 'Ann';
+    });
     expect(userName()).toBe('Ann');
   });
 
@@ -33,10 +35,14 @@ describe('the me tab', () => {
     const index = await showMe({ current: ann });
     const rowsOfTiles = () => tiles().map((tile) => within(tile).getAllByRole('button').map((b) => b.textContent));
     expect(rowsOfTiles()).toEqual([[tr('managerUser'), tr('setting')]]);
-    act(() => (index.state.deviceType = LungDeviceType.jn60));
+    act(() => {
+      index.state.deviceType = LungDeviceType.jn60;
+    });
     expect(rowsOfTiles()).toEqual([[tr('weeklyPlan')], [tr('managerUser'), tr('setting')]]);
     for (const type of [LungDeviceType.lung, LungDeviceType.lungexp, LungDeviceType.kx70, LungDeviceType.qv40]) {
-      act(() => (index.state.deviceType = type));
+      act(() => {
+        index.state.deviceType = type;
+      });
       expect(rowsOfTiles()).toEqual([[tr('managerUser'), tr('setting')]]);
     }
   });
@@ -50,7 +56,9 @@ describe('the me tab', () => {
     ['setting', '/index/setting'],
   ])('opens "%s" at %s without parameters or arguments, even with no user and no device', async (key, route) => {
     const index = await showMe();
-    act(() => (index.state.deviceType = LungDeviceType.jn60));
+    act(() => {
+      index.state.deviceType = LungDeviceType.jn60;
+    });
     const log = vi.mocked(console.log);
     log.mockClear();
     fireEvent.click(within(me()).getByRole('button', { name: tr(key) }));

@@ -9,28 +9,28 @@ import { registry } from '../../framework/registry';
 import { h, r, screenSize, sp, w } from '../../framework/screen';
 import { tr } from '../../framework/translations';
 import { assetUrl } from '../../platform/assets';
-import { argb } from '../../common/values/colors';
+import type { RouteWithoutData } from '../../common/routes/app_routes';
+import { argb, pageBackground } from '../../common/values/colors';
 import { LungDeviceType } from '../../common/values/support';
-import { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 import { MeBottomClipper, MeBottomHalfClipper } from './me_bottom_clipper';
 import { meTile } from './widgets/me_tile';
 import './me.css';
 
-const pageColor = argb(0xffe7eef9);
 const headerBlue = argb(0xff2f7cf2);
 const waveBlue = argb(0xff0a62f1);
 const avatar = 'assets/images/user@3x.png';
 
 /** The entry card's entries: text key, icon and route, in screen order. */
-const entries: readonly (readonly [key: string, icon: string, route: string])[] = [
+const entries: readonly (readonly [key: string, icon: string, route: RouteWithoutData])[] = [
   ['growthReport', 'assets/images/meImage/growreport.png', '/index/growth'],
   ['selfAssessment', 'assets/images/meImage/selfevaluation.png', '/index/questionaire'],
   // Straight to the scan page: no current user is needed here, and nothing restarts when it closes.
   ['myDevice', 'assets/images/meImage/mydevice.png', '/index/search'],
 ];
 
-const state = () => registry.find(IndexController).state;
-const open = (route: string) => void nav.push(route);
+const state = () => registry.find(indexControllerKey).state;
+const open = (route: RouteWithoutData) => void nav.push(route);
 
 export class MePage implements Page {
   /** The one constant instance of the run. */
@@ -71,7 +71,7 @@ const MeView = observer(function MeView({ page }: { page: MePage }) {
   const size = { width: screenSize().width, height: h(160) };
   const gap = <div className="me-gap" style={{ height: h(20) }} />;
   return (
-    <main className="me-page" data-testid="me-page" style={{ background: pageColor }}>
+    <main className="me-page" data-testid="me-page" style={{ background: pageBackground }}>
       <div className="me-header-layer" style={{ ...size, background: headerBlue }} />
       <div className="me-header-layer" style={{ ...size, background: waveBlue, clipPath: `path('${waveClipper.getClip(size)}')` }} />
       <div className="me-header-layer" style={{ ...size, background: headerBlue, clipPath: `path('${halfClipper.getClip(size)}')` }} />

@@ -4,7 +4,7 @@ import { registry } from '../../framework/registry';
 import { tr } from '../../framework/translations';
 import type { Page } from '../../framework/navigator';
 import type { IndexState } from '../index/index_state';
-import { IndexController } from '../index/index_controller';
+import { indexControllerKey } from '../index/index_controller_key';
 import { RecordController } from './record_controller';
 
 export class RecordPage implements Page {
@@ -34,7 +34,7 @@ function recordLines(state: IndexState): string[] {
 }
 
 const RecordView = observer(function RecordView() {
-  const state = registry.find(IndexController).state;
+  const state = registry.find(indexControllerKey).state;
   const lines = recordLines(state).reverse();
   return (
     <main className="tab-page" data-testid="record-page">

@@ -3,6 +3,7 @@
  * side implements it; in the browser its web implementation is our device simulator.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { installSimulatedScanner } from '../ble_scanner';
 import { PluginTransport, type TamrikBlePlugin } from './plugin';
 import type { DeviceLinkTransport } from './transport';
 
@@ -22,11 +23,11 @@ export function deviceLinkTransport(): DeviceLinkTransport {
 }
 
 /**
- * In the browser build, makes the device simulator and its control API (`window.__zorvuSimulator`)
- * available before the app starts; on a phone it does nothing.
+ * In the browser build, makes the device simulator, the scanner that hears it and its control API
+ * (`window.__zorvuSimulator`) available before the app starts; on a phone it does nothing.
  */
 export async function installBrowserDeviceSimulator(): Promise<void> {
   if (Capacitor.isNativePlatform()) return;
-  const { exposeSimulatorControl } = await import('./simulator/browser');
+  const [{ exposeSimulatorControl }] = await Promise.all([import('./simulator/browser'), installSimulatedScanner()]);
   exposeSimulatorControl();
 }

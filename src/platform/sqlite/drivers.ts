@@ -1,4 +1,5 @@
 /** The two places SQLite runs: a worker over persistent files, or in process and in memory. */
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Job, RunResult, SqlDriver } from './types';
 import type { WorkerReply, WorkerRequest } from './worker';
 import { SqliteExecutor, type OoDb } from './executor';
@@ -51,21 +52,10 @@ export class WorkerDriver implements SqlDriver {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
-interface Sqlite3Module {
-  oo1: { DB: new (name: string) => OoDb & { pointer: number } };
-  capi: {
-    sqlite3_js_db_export(db: unknown): Uint8Array;
-    sqlite3_deserialize(db: number, schema: string, data: number, size: number, bufSize: number, flags: number): number;
-    SQLITE_DESERIALIZE_FREEONCLOSE: number;
-    SQLITE_DESERIALIZE_RESIZEABLE: number;
-  };
-  wasm: { allocFromTypedArray(bytes: Uint8Array): number };
-}
+let modulePromise: Promise<Sqlite3Static> | undefined;
 
-let modulePromise: Promise<Sqlite3Module> | undefined;
-
-function loadModule(): Promise<Sqlite3Module> {
-  modulePromise ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default() as unknown as Promise<Sqlite3Module>);
+function loadModule(): Promise<Sqlite3Static> {
+  modulePromise ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
   return modulePromise;
 }
 
@@ -76,7 +66,7 @@ function loadModule(): Promise<Sqlite3Module> {
 export class MemoryDriver implements SqlDriver {
   readonly files = new Map<string, Uint8Array>();
   private executor: SqliteExecutor | undefined;
-  private module: Sqlite3Module | undefined;
+  private module: Sqlite3Static | undefined;
 
   async open(path: string): Promise<number> {
     return (await this.ready()).open(path);
@@ -112,7 +102,7 @@ export class MemoryDriver implements SqlDriver {
     if (image) {
       const pointer = sqlite3.wasm.allocFromTypedArray(image);
       const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-      const rc = sqlite3.capi.sqlite3_deserialize(db.pointer, 'main', pointer, image.length, image.length, flags);
+      const rc = sqlite3.capi.sqlite3_deserialize(db, 'main', pointer, image.length, image.length, flags);
       if (rc !== 0) {
         db.close();
         throw new Error(`Cannot load ${path} (${rc})`);

@@ -1,23 +1,8 @@
 /** Runs jobs on SQLite's object API; shared by the worker and the in-process driver. */
-import type { Job, RunResult, Row, SqlValue, Statement } from './types';
+import type { Database as OoDb, PreparedStatement as OoStatement } from '@sqlite.org/sqlite-wasm';
+import type { Job, RunResult, Row, Statement } from './types';
 
-// The subset of @sqlite.org/sqlite-wasm's oo1 API used here.
-export interface OoStatement {
-  bind(values: readonly SqlValue[]): OoStatement;
-  step(): boolean;
-  get(target: Record<string, unknown>): Record<string, unknown>;
-  reset(alsoClearBinds?: boolean): OoStatement;
-  finalize(): void;
-  readonly columnCount: number;
-}
-
-export interface OoDb {
-  exec(sql: string): unknown;
-  prepare(sql: string): OoStatement;
-  changes(): number;
-  selectValue(sql: string): unknown;
-  close(): void;
-}
+export type { OoDb };
 
 /** Chosen for durability: a committed row must survive a crash, since the device forgets what it sent. */
 export const durablePragmas = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = WAL', 'PRAGMA synchronous = FULL'];

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 /** The SQLite worker of the browser build: files in the origin-private file system ("opfs-sahpool"). */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqliteExecutor, type OoDb } from './executor';
+import { SqliteExecutor } from './executor';
 import type { Job } from './types';
 
 export type WorkerRequest =
@@ -11,16 +11,9 @@ export type WorkerRequest =
 
 export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
-interface SahPool {
-  OpfsSAHPoolDb: new (path: string) => OoDb;
-}
-
 const ready: Promise<SqliteExecutor> = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  const pool = (await (sqlite3 as unknown as { installOpfsSAHPoolVfs(o: object): Promise<SahPool> }).installOpfsSAHPoolVfs({
-    name: 'zorvu-sahpool',
-    initialCapacity: 12,
-  })) as SahPool;
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zorvu-sahpool', initialCapacity: 12 });
   return new SqliteExecutor((path) => new pool.OpfsSAHPoolDb(path));
 })();
 

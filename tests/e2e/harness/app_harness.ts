@@ -2,12 +2,13 @@
  * The app as the browser tests drive it: the app itself, plus `window.zorvuHarness` to seed the
  * phone before it starts (open with "?seed") and to reach its navigator.
  */
-import { nav } from '../../../src/framework/navigator';
+import { nav, type Navigator, type RouteData } from '../../../src/framework/navigator';
 import { registry } from '../../../src/framework/registry';
-import { IndexController } from '../../../src/pages/index/index_controller';
+import { indexControllerKey } from '../../../src/pages/index/index_controller_key';
 import { seedPhone, type PhoneSeed } from './phone_seed';
 
 const startApp = () => import('../../../src/main');
+const untypedNav: Navigator = nav;
 
 const zorvuHarness = {
   /** Writes the seed, then starts the app. */
@@ -15,12 +16,13 @@ const zorvuHarness = {
     await seedPhone(seed);
     await startApp();
   },
-  push(name: string, data: { parameters?: Record<string, string>; arguments?: unknown } = {}) {
-    void nav.push(name, data);
+  /** Pushes any route with any data, as the browser test passes them (plain objects for the models). */
+  push(name: string, data: RouteData = {}) {
+    void untypedNav.push(name, data);
   },
   /** The full names of the routes on the stack, bottom first ("modal" for a dialog). */
   stack: () => nav.stack.map((route) => ('name' in route ? route.name : 'modal')),
-  state: () => registry.find(IndexController).state,
+  state: () => registry.find(indexControllerKey).state,
 };
 
 declare global {

@@ -6,7 +6,7 @@ import '../../../src/styles.css';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ModalRoute, nav, type Page } from '../../../src/framework/navigator';
+import { ModalRoute, nav as appNav, type Navigator, type Page } from '../../../src/framework/navigator';
 import { translations, parseLocale } from '../../../src/framework/translations';
 import { NavigatorView } from '../../../src/framework/navigator_view';
 import { ScreenAdaptation } from '../../../src/framework/screen_adaptation';
@@ -24,6 +24,10 @@ import { zorvuValuePicker } from '../../../src/common/widgets/zorvu_value_picker
 import { zorvuRadio } from '../../../src/common/widgets/zorvu_radio';
 import { LeftSlideActions } from '../../../src/common/widgets/left_slide_actions';
 import { TextEditingController } from '../../../src/common/widgets/text_editing_controller';
+import { chartScenes, growLive } from './chart_scenes';
+
+/** The app's navigator over the harness's own routes. */
+const nav: Navigator = appNav;
 
 /** What the page shows under the modal routes; each `mount…` replaces it. */
 const stage = observable.box<() => ReactNode>(() => null, { deep: false });
@@ -67,7 +71,7 @@ nav.setRoutes([
     page: () => new BlankPage(),
     children: [
       { name: '/next', page: () => new NextPage() },
-      { name: '/bar', page: () => new AppBarPage(nav.parameters.refuse === 'true') },
+      { name: '/bar', page: () => new AppBarPage(nav.routeData('/index/bar').parameters?.refuse === 'true') },
     ],
   },
 ]);
@@ -197,6 +201,12 @@ const harness = {
       </>
     ));
   },
+
+  /** One of the chart scenes: "grow", "lung", "spirometer" or "bars". */
+  mountChart(name: keyof typeof chartScenes) {
+    mount(chartScenes[name]);
+  },
+  growLive,
 
   /** Rows of content 80 high; the content and each 100-wide button note their taps. */
   mountSlideRows(actionsWidth: number, count = 1) {

@@ -10,14 +10,14 @@ import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
 import { AnimationController } from '../../../common/widgets/animation_controller';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { lookUpByPrefix } from '../device_models';
 import { BlueState } from './blue_state';
 import { acceptScanResults, scanDisplayNames, scanLogos } from './scan_models';
 
 export class BluetoothController extends Controller {
   readonly state = new BlueState();
-  readonly indexController = registry.find(IndexController);
+  readonly indexController = registry.find(indexControllerKey);
   /** The outer ring's pulse, between 0.9 and 1.0, back and forth. */
   animationController: AnimationController | undefined;
   private _scanResultsSubscription: Subscription | undefined;

@@ -12,7 +12,7 @@ import { offsetWithin } from '../../../platform/layout';
 import type { UserModel } from '../../../common/entitys/user/user_model';
 import { elevationShadow } from '../../../common/values/shadows';
 import { rootContext, type BuildContext } from '../../../common/widgets/context';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { userMenuChosen } from '../user_switch';
 import './user_menu.css';
 
@@ -144,7 +144,7 @@ export function homeUserMenu(): ReactElement {
 }
 
 const HomeUserMenu = observer(function HomeUserMenu() {
-  const state = registry.find(IndexController).state;
+  const state = registry.find(indexControllerKey).state;
   const list = state.userList;
   const absorbing = state.isLoading;
   console.log(`userList=====${list.length}`);

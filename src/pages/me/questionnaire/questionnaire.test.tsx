@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ModalRoute, nav } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { tr } from '../../../framework/translations';
+import type { RouteWithoutData } from '../../../common/routes/app_routes';
 import { startIndex } from '../../index/index_fixtures';
 import { catBand } from './cat_questionnaire_page';
 
@@ -12,7 +13,7 @@ beforeEach(async () => {
   render(<NavigatorView />);
 });
 
-const open = (route: string) => act(() => void nav.push(route));
+const open = (route: RouteWithoutData) => act(() => void nav.push(route));
 const submit = () => fireEvent.click(screen.getByRole('button', { name: tr('submit') }));
 const submitColor = () => screen.getByRole('button', { name: tr('submit') }).closest<HTMLElement>('.questionnaire-submit')!.dataset.color;
 const popup = () => screen.queryByRole('dialog');

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { tr } from '../../../framework/translations';
+import type { RouteWithoutData } from '../../../common/routes/app_routes';
 import { setAssetLoader } from '../../../platform/assets';
 import { files } from '../../../platform/files';
 import { ConfigStore } from '../../../common/store/config';
@@ -15,14 +16,14 @@ async function showApp() {
   render(<NavigatorView />);
 }
 
-const open = (route: string) => act(() => void nav.push(route));
+const open = (route: RouteWithoutData) => act(() => void nav.push(route));
 const tile = () => screen.getByTestId('me-tile');
 
 describe('the settings and the certificate list', () => {
   const settings = ['about', 'certificate', 'privacyAgreement'];
   // "CE" is no key: the mark's name is shown as it is.
   const certificates = ['CE', 'license', 'medicalCertificate'];
-  it.each([
+  it.each<[RouteWithoutData, string[], number, string]>([
     ['/index/setting', settings, 0, '/index/setting/about'],
     ['/index/setting', settings, 1, '/index/setting/centrificate'],
     ['/index/setting', settings, 2, '/index/setting/privacyPage'],
@@ -44,13 +45,17 @@ describe('the about page', () => {
     await showApp();
     const config = ConfigStore.to;
     await vi.waitFor(() => expect(config.version).toBe('1.0.0'));
-    act(() => (config.version = undefined));
+    act(() => {
+      config.version = undefined;
+    });
     open('/index/setting/about');
     const page = screen.getByTestId('about-page');
     expect(page.querySelector('img')!.getAttribute('src')).toMatch(/assets\/images\/appLogo\/iconLogo\.png$/);
     expect(within(page).getByText(tr('zorvuLabel'))).toBeTruthy();
     expect(screen.getByTestId('about-version').textContent).toBe('');
-    act(() => (config.version = '1.0.0'));
+    act(() => {
+      config.version = '1.0.0';
+    });
     expect(screen.getByTestId('about-version').textContent).toBe('Version 1.0.0');
   });
 });

@@ -48,7 +48,9 @@ describe('the user list', () => {
 
   it('reads "岁" after the age in Chinese, and "COPD" stays as it is', async () => {
     await showList({ users: [bo], current: bo });
-    act(() => (translations.locale = { languageCode: 'zh', countryCode: 'CN' }));
+    act(() => {
+      translations.locale = { languageCode: 'zh', countryCode: 'CN' };
+    });
     act(() => nav.back());
     act(() => void nav.push('/index/userManager'));
     expect(shown()).toEqual([['Bo', true, '24 岁', '【COPD】']]);

@@ -34,7 +34,11 @@ async function start(phone: Phone = {}): Promise<IndexController> {
 }
 
 /** Opens the form as the menu ("/index/userinfo") or the user list does. */
-function openForm(type: '0' | '1', user = new UserModel(), route = '/index/userinfo'): InfoController {
+function openForm(
+  type: '0' | '1',
+  user = new UserModel(),
+  route: '/index/userinfo' | '/index/userManager/userinfo' = '/index/userinfo',
+): InfoController {
   void nav.push(route, { parameters: { type }, arguments: user });
   return registry.find(InfoController);
 }
@@ -543,7 +547,7 @@ describe('one save per opening', () => {
 
 it('is the controller of the page that both routes build', async () => {
   await start();
-  for (const route of ['/index/userinfo', '/index/userManager/userinfo']) {
+  for (const route of ['/index/userinfo', '/index/userManager/userinfo'] as const) {
     void nav.push(route, { parameters: { type: '0' }, arguments: new UserModel() });
     const page = nav.currentPage!.page as UserInfoPage;
     expect(page).toBeInstanceOf(UserInfoPage);

@@ -11,20 +11,21 @@ import { ConfigStore } from '../../../common/store/config';
 import { getAgeFromBirthday, obtainFileStamp } from '../../../common/utils/date';
 import { doubleText, parseDouble, parseInteger, tryParseDouble, twoDecimals } from '../../../common/utils/number_text';
 import { Position, ZrvToast } from '../../../common/utils/zrv_toast';
+import {
+  gliEthnicityKeys,
+  hasEthnicity,
+  PredictionStandard,
+  sbptEthnicityKeys,
+  standardNames,
+} from '../../../common/values/standards';
 import { rootContext } from '../../../common/widgets/context';
 import { TextEditingController } from '../../../common/widgets/text_editing_controller';
 import { isChannelMap, type ChannelValue } from '../../../platform/device_link/channel_value';
 import type { PredictProfileMap } from '../../../tamrik_ble/tamrik_ble_maps';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
 import { reloadRecordsOfDeviceKind, setCurrentUser, storeCurrentUser } from '../../index/current_user';
-import { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { InfoState } from './info_state';
-
-/** Positions in the list of standards. */
-const gliStandard = 3;
-const sbptStandard = 4;
-const gliEthnicityKeys = ['africanAmerican', 'caucasian', 'northEastAsian', 'southEastAsian', 'otherMixed'];
-const sbptEthnicityKeys = ['africanAmerican', 'caucasian'];
 
 /** How long the "saved" toast shows before the form closes. */
 export const closeDelayMs = 1000;
@@ -49,13 +50,14 @@ export class InfoController extends Controller {
   readonly fev1Controller = new TextEditingController();
   readonly fvcController = new TextEditingController();
   readonly infoState = new InfoState();
-  readonly indexController = registry.find(IndexController);
+  readonly indexController = registry.find(indexControllerKey);
   readonly blePlugin = new TamrikBle();
-  readonly estimateList: readonly string[] = ['ECSC', 'KNUDSON', 'USA', 'GLI', 'SBPT'];
+  readonly estimateList: readonly string[] = standardNames;
   readonly gliEthnicityList: readonly string[] = gliEthnicityKeys.map((key) => tr(key));
   readonly sbptEthnicityList: readonly string[] = sbptEthnicityKeys.map((key) => tr(key));
   /** 0 new profile, 1 modify. */
-  readonly type = parseInteger(nav.parameters.type ?? '0', 'type');
+  private readonly data = nav.routeData('/index/userinfo', '/index/userManager/userinfo');
+  readonly type = parseInteger(this.data.parameters.type, 'type');
   userModel = new UserModel();
   /** What an open wheel or date popup shows; "confirm" writes it into its field. */
   pendingBirthday = '';
@@ -78,7 +80,7 @@ export class InfoController extends Controller {
   override onInit(): void {
     super.onInit();
     if (this.type !== 1) return;
-    const user = nav.arguments as UserModel;
+    const user = this.data.arguments;
     this.userModel = user;
     this.nameController.text = user.userName ?? '';
     this.birthdayController.text = user.birthday ?? '';
@@ -87,7 +89,7 @@ export class InfoController extends Controller {
     const standard = user.estimateStandard;
     this.estimateController.text = standard === null ? '' : (this.estimateList[standard] ?? '');
     this.ethnicityController.text = this.ethnicityText(standard, user.ethnicity ?? 0);
-    this.pefController.text = standard === gliStandard && user.pef === 0 ? '--' : storedValueText(user.pef);
+    this.pefController.text = standard === PredictionStandard.gli && user.pef === 0 ? '--' : storedValueText(user.pef);
     this.fev1Controller.text = storedValueText(user.fev1);
     this.fvcController.text = storedValueText(user.fvc);
     const state = this.infoState;
@@ -110,7 +112,7 @@ export class InfoController extends Controller {
 
   /** The ethnicity choices of the standard shown: GLI's, or else SBPT's. */
   get ethnicityList(): readonly string[] {
-    return this.standardPosition === gliStandard ? this.gliEthnicityList : this.sbptEthnicityList;
+    return this.standardPosition === PredictionStandard.gli ? this.gliEthnicityList : this.sbptEthnicityList;
   }
 
   /** The local time now as "yyyyMMddHHmmss", the id of a new profile. */
@@ -189,7 +191,7 @@ export class InfoController extends Controller {
   /** The ethnicity wheel opens only under GLI and SBPT. */
   canChooseEthnicity(): boolean {
     const position = this.standardPosition;
-    const allowed = position === gliStandard || position === sbptStandard;
+    const allowed = hasEthnicity(position);
     if (!allowed) this.showToast('noEthnictity');
     return allowed;
   }
@@ -198,7 +200,7 @@ export class InfoController extends Controller {
     const row = parseInteger(this.infoState.standardIndex, 'standardIndex');
     this.estimateController.text = this.estimateList[row] ?? '';
     this.ethnicityController.text = '';
-    if (row === gliStandard || row === sbptStandard) {
+    if (hasEthnicity(row)) {
       this.infoState.ethnicityIndex = '0';
       this.initPreValue();
     } else {
@@ -264,7 +266,7 @@ export class InfoController extends Controller {
     console.log(`predictValue=====${JSON.stringify(answer)}`);
     if (request !== this.predictionRequest || !isChannelMap(answer)) return;
     // Filling stops at the first value that is missing or no number.
-    const pef = this.standardPosition === gliStandard ? '--' : predictedText(answer.PEF);
+    const pef = this.standardPosition === PredictionStandard.gli ? '--' : predictedText(answer.PEF);
     if (pef === undefined) return;
     this.pefController.text = pef;
     const fev1 = predictedText(answer.FEV1);
@@ -293,7 +295,7 @@ export class InfoController extends Controller {
       smoke: this.infoState.smoke,
       estimateStandard: standard,
       ethnicity: this.ethnicityPosition(standard),
-      pef: standard === gliStandard ? 0.0 : parseDouble(this.pefController.text, 'pef'),
+      pef: standard === PredictionStandard.gli ? 0.0 : parseDouble(this.pefController.text, 'pef'),
       fev1: parseDouble(this.fev1Controller.text, 'fev1'),
       fvc: parseDouble(this.fvcController.text, 'fvc'),
     });
@@ -354,13 +356,16 @@ export class InfoController extends Controller {
 
   private ethnicityPosition(standard: number): number {
     if (this.ethnicityController.text === '') return 0;
-    const list = standard === gliStandard ? this.gliEthnicityList : standard === sbptStandard ? this.sbptEthnicityList : [];
-    return Math.max(list.indexOf(this.ethnicityController.text), 0);
+    return Math.max(this.ethnicityTexts(standard).indexOf(this.ethnicityController.text), 0);
   }
 
   private ethnicityText(standard: number | null, ethnicity: number): string {
-    const list = standard === gliStandard ? this.gliEthnicityList : standard === sbptStandard ? this.sbptEthnicityList : [];
-    return list[ethnicity] ?? '';
+    return this.ethnicityTexts(standard)[ethnicity] ?? '';
+  }
+
+  private ethnicityTexts(standard: number | null): readonly string[] {
+    if (standard === PredictionStandard.gli) return this.gliEthnicityList;
+    return standard === PredictionStandard.sbpt ? this.sbptEthnicityList : [];
   }
 
   /** A toast at the centre, while the form is on the stack. */

@@ -10,7 +10,8 @@ const titles = ['addPlan', 'adjustPlan', 'viewPlan'];
 
 export class PlanController extends Controller {
   /** 0 add, 1 adjust, 2 view. */
-  readonly type = parseInteger(nav.parameters.type ?? '0', 'type');
+  private readonly data = nav.routeData('/index/week/addWeek');
+  readonly type = parseInteger(this.data.parameters.type, 'type');
   readonly title = tr(titles[this.type] ?? titles[0]);
   /** The weekly plans page lies below the editor. */
   readonly weekController = registry.find(WeekController);
@@ -18,6 +19,6 @@ export class PlanController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    if (this.type !== 0) this.weekModel = nav.arguments as WeekModel;
+    if (this.type !== 0) this.weekModel = this.data.arguments;
   }
 }

@@ -3,5 +3,5 @@ import { Controller } from '../../../framework/registry';
 
 /** The lung report viewer's controller: the path of the report shown. */
 export class LungPdfController extends Controller {
-  readonly pdfPath = nav.arguments as string;
+  readonly pdfPath = nav.routeData('/index/lungResult/lungPDFPage').arguments;
 }

@@ -61,3 +61,54 @@ describe('the browser build', () => {
     });
   });
 });
+
+describe('a live spirometer test', () => {
+  /** Connects to the spirometer, starts a live FVC test and records each event with its time. */
+  async function liveTest(realtime?: 'success' | 'noResult') {
+    vi.useFakeTimers();
+    browserSimulator().setScenario({ seed: 4, devices: [{ name: 'VORKA40STD01', kind: 'qv40', realtime }], timing: 'realistic' });
+    const ble = new TamrikBle();
+    ble.initChannel();
+    const search = ble.startBleSearch('VORKA40STD01', new BleCallBackListener(() => {}));
+    await vi.advanceTimersByTimeAsync(2000);
+    await search;
+    const start = Date.now();
+    const events: { at: number; type: string; dic: Record<string, unknown> }[] = [];
+    const listener = new BleCallBackListener((event) => {
+      if (isChannelMap(event) && isChannelMap(event.Dic)) events.push({ at: Date.now() - start, type: String(event.DataType), dic: event.Dic });
+    });
+    await ble.startQvRealtimeMeasure(listener, DataType.fvc);
+    await vi.advanceTimersByTimeAsync(30_000);
+    return events;
+  }
+
+  it('sends its samples at the device\'s rate of one each 20 ms, then a result read off that curve', async () => {
+    const events = await liveTest();
+    const samples = events.filter((e) => e.type === 'dicRealtimeWave');
+    expect(events.map((e) => e.type).filter((t) => t !== 'dicRealtimeWave')).toEqual(['dicOperateResult', 'dicRealtime', 'dicOperateResult']);
+    expect(samples.length).toBeGreaterThan(150);
+    const gaps = samples.slice(1).map((s, i) => s.at - samples[i].at);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(19);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(21);
+    // Real time follows the device's own clock.
+    const span = (samples.at(-1)!.dic.Time as number) - (samples[0].dic.Time as number);
+    expect(samples.at(-1)!.at - samples[0].at).toBeCloseTo(span * 1000, -1);
+    const curve = samples.map((s) => s.dic as { Capacity: number; FlowRate: number; Time: number });
+    const values = events.find((e) => e.type === 'dicRealtime')!.dic as Record<string, number>;
+    const breathOut = curve.slice(0, curve.findIndex((p) => p.FlowRate < 0));
+    const after = curve.findIndex((p) => p.Time >= 1);
+    expect(curve[after].Time).toBeCloseTo(1, 5);
+    expect(values.FEV1).toBeCloseTo(curve[after].Capacity, 1);
+    expect(values.FVC).toBeCloseTo(Math.max(...breathOut.map((p) => p.Capacity)), 2);
+    expect(values.PEF).toBeCloseTo(Math.max(...curve.map((p) => p.FlowRate)), 2);
+    expect(values['FEV0.5']).toBeLessThan(values.FEV1);
+  });
+
+  it('can end in success without its result', async () => {
+    const events = await liveTest('noResult');
+    const types = events.map((e) => e.type);
+    expect(types.filter((t) => t !== 'dicRealtimeWave')).toEqual(['dicOperateResult', 'dicOperateResult']);
+    expect(events.at(-1)!.dic).toEqual({ OperateResult: 'Receive Realtime data successfully.' });
+    expect(types.filter((t) => t === 'dicRealtimeWave').length).toBeGreaterThan(150);
+  });
+});

@@ -443,12 +443,8 @@ export class ProtocolEngine {
       value: envelope('dicRealtimeWave', { Capacity: s.capacity, FlowRate: s.flow, Time: s.time }),
       counts: true,
     }));
-    const outcome = failed
-      ? [{ at: end, value: operateResult(texts.realtimeFailed) }]
-      : [
-          { at: end, value: envelope('dicRealtime', values) },
-          { at: end, value: operateResult(texts.realtimeDone) },
-        ];
+    const result = device.realtime === 'success' ? [{ at: end, value: envelope('dicRealtime', values) }] : [];
+    const outcome = [...result, { at: end, value: operateResult(failed ? texts.realtimeFailed : texts.realtimeDone) }];
     return [{ at: 0, value: operateResult(texts.realtimeStart) }, ...waves, ...outcome];
   }
 

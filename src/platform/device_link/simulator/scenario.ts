@@ -206,9 +206,12 @@ export interface DeviceInput {
   /** Trainer: the position of its impedance ring, sent as given (a number or its text). */
   impedanceLevel?: number | string;
   train?: Partial<TrainOutcome>;
-  /** Spirometer: whether live tests succeed. */
-  realtime?: 'success' | 'fail';
+  /** Spirometer: how live tests end ('noResult': the success outcome comes without its "dicRealtime"). */
+  realtime?: LiveOutcome;
 }
+
+export type LiveOutcome = 'success' | 'fail' | 'noResult';
+const liveOutcomes: readonly string[] = ['success', 'fail', 'noResult'] satisfies LiveOutcome[];
 
 export interface DeviceState {
   name: string;
@@ -221,7 +224,7 @@ export interface DeviceState {
   impedanceLevel: number | string;
   train: TrainOutcome;
   trainParams: TrainParams | null;
-  realtime: 'success' | 'fail';
+  realtime: LiveOutcome;
   nextCase: number;
 }
 
@@ -406,9 +409,9 @@ export function completeTrain(input: Partial<TrainOutcome> | undefined): TrainOu
   return input?.repetitions === undefined ? { stopCode } : { stopCode, repetitions: wholeNumber(input.repetitions, 'train.repetitions') };
 }
 
-export function completeRealtime(realtime: string | undefined): 'success' | 'fail' {
-  if (realtime !== undefined && realtime !== 'success' && realtime !== 'fail') fail('realtime must be "success" or "fail"');
-  return realtime ?? 'success';
+export function completeRealtime(realtime: string | undefined): LiveOutcome {
+  if (realtime !== undefined && !liveOutcomes.includes(realtime)) fail('realtime must be "success", "fail" or "noResult"');
+  return (realtime as LiveOutcome | undefined) ?? 'success';
 }
 
 export function completeDevice(input: DeviceInput, random: Random): DeviceState {

@@ -1,0 +1,80 @@
+/** The checks that `npm test` runs besides the tests: they must fail on what they are there to catch. */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = new URL('..', import.meta.url).pathname;
+const scratch = mkdtempSync(join(tmpdir(), 'checks-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+function files(folder: string, texts: Record<string, string>): string {
+  const dir = join(scratch, folder);
+  mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(texts)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+/** The cycle check as `npm test` runs it, from the project's folder so that it reads the project's settings. */
+function cycleCheck(dir: string) {
+  return spawnSync(process.execPath, [join(root, 'node_modules/madge/bin/cli.js'), '--circular', '--no-spinner', dir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+}
+
+describe('the import cycle check', () => {
+  it('fails on a cycle of run-time imports', () => {
+    const dir = files('runtime', {
+      'a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+      'b.tsx': "import { a } from './a';\nexport const b = () => a;\n",
+    });
+    const result = cycleCheck(dir);
+    expect(result.status).not.toBe(0);
+    expect(result.stdout).toMatch(/a\.ts > b\.tsx/);
+  });
+
+  it('passes a cycle closed only by type imports', () => {
+    const dir = files('types', {
+      'a.ts': "import type { B } from './b';\nexport interface A { b?: B }\nexport const a = 1;\n",
+      'b.ts': "import { a } from './a';\nexport interface B { n: typeof a }\n",
+    });
+    const result = cycleCheck(dir);
+    expect(result.stdout + result.stderr).toMatch(/No circular dependency/);
+    expect(result.status).toBe(0);
+  });
+});
+
+/** Code that breaks each rule of the app's boundary and each type-aware rule once. */
+const probe = `
+import { Preferences } from '@capacitor/preferences';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+export const used = [Preferences, sqlite3InitModule, window.innerWidth, document.title, localStorage, indexedDB, navigator.language];
+async function later(): Promise<void> {}
+later();
+export function pick(kind: 'a' | 'b'): number {
+  switch (kind) {
+    case 'a':
+      return 1;
+  }
+  return 0;
+}
+`;
+
+/** The rules that lint reports on `probe` as the text of the project's file at `path`. */
+async function rulesBroken(path: string): Promise<string[]> {
+  const [result] = await new ESLint({ cwd: root }).lintText(probe, { filePath: join(root, path) });
+  return result!.messages.map((m) => m.ruleId ?? m.message).sort();
+}
+
+describe('lint', () => {
+  const typeAware = ['@typescript-eslint/no-floating-promises', '@typescript-eslint/switch-exhaustiveness-check'];
+
+  it('keeps browser, Capacitor and SQLite APIs inside src/platform', { timeout: 60_000 }, async () => {
+    const boundary = [...Array(2).fill('no-restricted-imports'), ...Array(5).fill('no-restricted-globals')];
+    expect(await rulesBroken('src/pages/home/home_page.tsx')).toEqual([...typeAware, ...boundary].sort());
+    expect(await rulesBroken('src/platform/app.ts')).toEqual(typeAware);
+  });
+});
