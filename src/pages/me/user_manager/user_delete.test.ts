@@ -26,7 +26,8 @@ import { UserModel } from '../../../common/entitys/user/user_model';
 import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
 import { files } from '../../../platform/files';
-import { IndexController } from '../../index/index_controller';
+import type { IndexController } from '../../index/index_controller';
+import { indexControllerKey } from '../../index/index_controller_key';
 import { ann, documents, startIndex, type Phone } from '../../index/index_fixtures';
 import { deleteUserAt } from './user_delete';
 
@@ -180,10 +181,10 @@ describe('deleting a profile on the user list', () => {
     deleteUserAt(index, 0);
     await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual([]));
     // The same store, opened by a new run of the app.
-    registry.delete(IndexController);
+    registry.delete(indexControllerKey);
     nav.reset();
     void nav.push('/index');
-    const again = registry.find(IndexController);
+    const again = registry.find(indexControllerKey);
     await again.started;
     const s = again.state;
     await vi.waitFor(() => expect(s.lungDataList).toHaveLength(2));
