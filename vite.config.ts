@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => ({
               appHarness: 'tests/e2e/harness/app.html',
               benchStore: 'bench/pages/store.html',
               benchIntake: 'bench/pages/intake.html',
+              benchLiveCurve: 'bench/pages/live_curve.html',
             }
           : {}),
       },

@@ -156,9 +156,14 @@ export class Navigator<R extends RouteMap = RouteMap> {
 
   /** Shows a modal route on top of the stack. */
   pushModal<T = unknown>(options: ModalOptions): Promise<T | undefined> {
+    return this.openModal(options).popped as Promise<T | undefined>;
+  }
+
+  /** Shows a modal route on top of the stack and gives the route, for a caller that closes exactly it later. */
+  openModal(options: ModalOptions): ModalRoute {
     const route = new ModalRoute(options);
     this.setStack([...this.stack, route]);
-    return route.popped as Promise<T | undefined>;
+    return route;
   }
 
   /** Pops the top route, page or modal; the first route is never popped. */
@@ -177,6 +182,11 @@ export class Navigator<R extends RouteMap = RouteMap> {
     this.setStack(this.stack.slice(0, index));
     for (const r of removed.reverse()) this.finish(r, r === route ? result : undefined);
     return true;
+  }
+
+  /** The route that shows `page`, while it is on the stack. */
+  routeOfPage(page: Page): PageRoute | undefined {
+    return this.stack.find((route): route is PageRoute => route instanceof PageRoute && route.page === page);
   }
 
   /** The user's back (back key, browser back): closes a modal, or pops the page unless it refuses. */

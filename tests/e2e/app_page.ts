@@ -1,24 +1,11 @@
 /** Helpers for the tests that drive the whole app, on a phone the test has filled. */
 import type { Page } from '@playwright/test';
+import { annProfile } from '../../src/common/entitys/user/user_fixtures';
 import type { PhoneSeed } from './harness/phone_seed';
 
 export const appHarnessUrl = '/tests/e2e/harness/app.html';
 
-export const ann = {
-  userName: 'Ann',
-  userID: '20240101090000',
-  gender: 1,
-  birthday: '1990-05-01',
-  height: 165,
-  weight: 58,
-  estimateStandard: 0,
-  smoke: 0,
-  illnessType: 2,
-  pef: 7.1,
-  fev1: 3.1,
-  fvc: 3.7,
-  ethnicity: 0,
-};
+export const ann = annProfile;
 
 /** Opens the app on a phone holding `seed`. */
 export async function openSeeded(page: Page, seed: PhoneSeed): Promise<void> {

@@ -1,18 +1,16 @@
-/** Layout checks of whole screens: nothing runs off the screen or into its neighbour. */
-import type { Page } from '@playwright/test';
+/** A check of a screen's layout: nothing runs off the screen or into its neighbour. */
+import { expect, type Locator } from '@playwright/test';
 
 /**
- * The faults of the screen under `selector`: each text, picture and control that reaches beyond
- * the screen's sides or is cut at its side by a box around it (text ended by an ellipsis on
- * purpose aside), and each pair of them whose visible parts (clipped by the scrolling and
- * clipping boxes around them) overlap. Text is measured by its own glyph boxes, not by
- * the box of its element. What lies hidden under a surface (a row's buttons under its
- * content) is no neighbour of anything.
+ * Fails when a text, a picture or a filled field under `root` reaches beyond the screen's sides
+ * or is cut at its side by a box around it (text ended by an ellipsis on purpose aside), or when
+ * the visible parts of two of them (clipped by the scrolling and clipping boxes around them)
+ * overlap. Texts are measured by their glyph boxes, so an element wider than its words does not
+ * count. What lies hidden under a surface (a row's buttons under its content) is nobody's
+ * neighbour.
  */
-export function layoutFaults(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((rootSelector) => {
-    const root = document.querySelector(rootSelector);
-    if (!root) return [`no ${rootSelector}`];
+export async function expectLayoutClear(root: Locator, message?: string): Promise<void> {
+  const problems = await root.evaluate((rootElement) => {
     interface Leaf {
       element: Element;
       name: string;
@@ -23,6 +21,7 @@ export function layoutFaults(page: Page, selector: string): Promise<string[]> {
       cutSideways: boolean;
     }
     const width = document.documentElement.clientWidth;
+    const slack = 0.5;
     /**
      * The part of `rect` inside the boxes that clip `element`, and whether one of them cuts it at
      * its side: text cut off sideways is lost to the user (a vertical cut is only scrolled away).
@@ -39,41 +38,40 @@ export function layoutFaults(page: Page, selector: string): Promise<string[]> {
           bottom = Math.min(bottom, clip.bottom);
         }
       }
-      const cutSideways = left > rect.left + 0.5 || right < rect.right - 0.5;
-      const shown = right - left > 0.5 && bottom - top > 0.5 ? new DOMRect(left, top, right - left, bottom - top) : undefined;
+      const cutSideways = left > rect.left + slack || right < rect.right - slack;
+      const shown = right - left > slack && bottom - top > slack ? new DOMRect(left, top, right - left, bottom - top) : undefined;
       return { rect: shown, cutSideways };
     };
-    /** Text its element ends with an ellipsis on purpose. */
-    const ellipsised = (element: Element) => getComputedStyle(element).textOverflow === 'ellipsis';
     const leaves: Leaf[] = [];
-    const visible = (element: Element) => {
-      const style = getComputedStyle(element);
-      return element.getClientRects().length > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+    const add = (element: Element, name: string, box: DOMRect, mayEllipsise: boolean) => {
+      const { rect, cutSideways } = clipOf(element, box);
+      const ellipsised = mayEllipsise && getComputedStyle(element).textOverflow === 'ellipsis';
+      if (rect) leaves.push({ element, name, box, rect, cutSideways: cutSideways && !ellipsised });
     };
-    for (const element of root.querySelectorAll('*')) {
-      if (!visible(element)) continue;
+    for (const element of [rootElement, ...rootElement.querySelectorAll('*')]) {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const tag = element.tagName.toLowerCase();
-      if (tag === 'img' || tag === 'input' || (tag === 'svg' && !element.parentElement?.closest('svg'))) {
-        const box = element.getBoundingClientRect();
-        const { rect, cutSideways } = clipOf(element, box);
-        const name = `${tag} ${element.getAttribute('src')?.replace(/^.*\//, '') ?? element.getAttribute('aria-label') ?? ''}`;
-        if (rect) leaves.push({ element, name, box, rect, cutSideways });
+      if (tag === 'img' || (tag === 'svg' && !element.parentElement?.closest('svg'))) {
+        add(element, `${tag} ${element.getAttribute('src')?.replace(/^.*\//, '') ?? ''}`, element.getBoundingClientRect(), false);
+        continue;
+      }
+      if (element instanceof HTMLInputElement) {
+        const text = element.value || element.placeholder;
+        if (text && element.type !== 'range') add(element, `"${text}"`, element.getBoundingClientRect(), true);
         continue;
       }
       for (const node of element.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+        const text = node.nodeType === Node.TEXT_NODE ? (node.textContent?.trim() ?? '') : '';
+        if (text === '') continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const box of range.getClientRects()) {
-          const { rect, cutSideways } = clipOf(element, box);
-          if (rect) leaves.push({ element, name: `"${node.textContent.trim().slice(0, 30)}"`, box, rect, cutSideways: cutSideways && !ellipsised(element) });
-        }
+        for (const box of range.getClientRects()) add(element, `"${text.slice(0, 30)}"`, box, true);
       }
     }
-    const faults: string[] = [];
+    const found: string[] = [];
     for (const leaf of leaves) {
-      if (leaf.box.left < -0.5 || leaf.box.right > width + 0.5 || leaf.cutSideways)
-        faults.push(`${leaf.name} runs off (${Math.round(leaf.box.left)}..${Math.round(leaf.box.right)})`);
+      if (leaf.box.left < -slack || leaf.box.right > width + slack || leaf.cutSideways)
+        found.push(`${leaf.name} runs off (${Math.round(leaf.box.left)}..${Math.round(leaf.box.right)} of ${width})`);
     }
     // A leaf whose middle lies under a surface (not under another leaf) is hidden, not crowded.
     const leafElements = new Set(leaves.map((leaf) => leaf.element));
@@ -83,16 +81,15 @@ export function layoutFaults(page: Page, selector: string): Promise<string[]> {
       const top = hit.closest('svg') ?? hit;
       return element === top || element.contains(top) || leafElements.has(top);
     });
-    for (let i = 0; i < uncovered.length; i++) {
-      for (let j = i + 1; j < uncovered.length; j++) {
-        const a = uncovered[i];
-        const b = uncovered[j];
+    uncovered.forEach((a, i) => {
+      for (const b of uncovered.slice(i + 1)) {
         if (a.element === b.element) continue;
         const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        if (x > 1 && y > 1) faults.push(`${a.name} overlaps ${b.name}`);
+        if (x > 1 && y > 1) found.push(`${a.name} overlaps ${b.name}`);
       }
-    }
-    return faults;
-  }, selector);
+    });
+    return found;
+  });
+  expect(problems, message).toEqual([]);
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ann, appHarnessUrl, openSeeded, preference, tab } from './app_page';
 import { settled } from './harness_page';
-import { layoutFaults } from './layout';
+import { expectLayoutClear } from './layout';
 
 const annRecords = ['2025-05-12 09:00:00', '2025-05-13 09:00:00'].map((datetime) => ({
   userID: ann.userID,
@@ -215,7 +215,7 @@ for (const locale of ['en-US', 'zh-CN']) {
           if (route) await page.evaluate((name) => window.zorvuHarness.push(name), route);
           await page.locator(selector).last().waitFor();
           await settled(page);
-          expect(await layoutFaults(page, `.route.page:last-of-type ${selector}`), route || 'me tab').toEqual([]);
+          await expectLayoutClear(page.locator(`.route.page:last-of-type ${selector}`), route || 'me tab');
         }
       });
     }

@@ -28,7 +28,7 @@ const meter = 'VORKA30BEX01';
 
 test('the lung road of a new user: a profile from the menu, a bound meter, the first records, and all of it after a reload', async ({ page }) => {
   await page.goto('/');
-  // The simulated devices load apart from the app's first chunk.
+  // The simulator's control comes with its own chunk, a moment after the page.
   await page.waitForFunction(() => window.__zorvuSimulator !== undefined);
   await page.evaluate(
     (name) => window.__zorvuSimulator!.setScenario({ seed: 11, devices: [{ name, kind: 'lungexp', stored: 2 }] }),

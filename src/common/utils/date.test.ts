@@ -9,6 +9,9 @@ import {
   obtainDate,
   obtainFileName,
   obtainTime,
+  parseLocalDateTime,
+  thisWeekDay,
+  thisWeekRange,
 } from './date';
 
 const at = (...parts: [number, number, number, number?, number?, number?]) => localDateTime(...parts);
@@ -33,6 +36,14 @@ describe('date texts', () => {
     expect(obtainFileName('json')).toBe('20240301090507.json');
     expect(obtainFileName('json')).toBe(obtainFileName('json'));
     expect(obtainFileName('pdf')).toBe('20240301090507.pdf');
+  });
+
+  it('reads a stored date-time as local time, a missing time as midnight, and refuses other texts', () => {
+    expect(obtainDataTime(parseLocalDateTime('2024-03-07 09:05:01'))).toBe('2024-03-07 09:05:01');
+    expect(obtainDataTime(parseLocalDateTime('2024-03-07T09:05'))).toBe('2024-03-07 09:05:00');
+    expect(obtainDataTime(parseLocalDateTime('2024-03-07'))).toBe('2024-03-07 00:00:00');
+    expect(obtainDataTime(parseLocalDateTime('2024-02-30 24:00:00'))).toBe('2024-03-02 00:00:00');
+    for (const text of ['', '2024-3-7 09:05:01', '07.03.2024 09:05', '2024-03-07 9:05']) expect(() => parseLocalDateTime(text)).toThrow(DateFormatError);
   });
 });
 
@@ -76,5 +87,16 @@ describe('this week', () => {
     today(2024, 3, 4, 0, 0, 1);
     expect(bTheDayIsThisWeek(at(2024, 3, 4))).toBe(true);
     expect(bTheDayIsThisWeek(at(2024, 3, 3, 12))).toBe(false);
+  });
+
+  it.each([
+    ['a Sunday', [2024, 2, 4, 20], '01-29-02-04', 29],
+    ['a Monday', [2024, 1, 29, 0, 0, 1], '01-29-02-04', 29],
+    ['a Wednesday across the year', [2025, 1, 1, 9], '12-30-01-05', 30],
+  ] as const)('names the range and the days of the week seen from %s', (_day, [y, m, d, ...time], range, monday) => {
+    today(y, m, d, ...time);
+    expect(thisWeekRange()).toBe(range);
+    expect(thisWeekDay(0).getDate()).toBe(monday);
+    expect(obtainDataTime(thisWeekDay(6)).endsWith('00:00:00')).toBe(true);
   });
 });

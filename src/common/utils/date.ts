@@ -74,10 +74,35 @@ export function getAgeFromBirthday(birthday: string): number {
   return age;
 }
 
-/** Whether `dateTime` is not before Monday 00:00, local time, of the current week; later weeks count too. */
-export function bTheDayIsThisWeek(dateTime: Date): boolean {
+/** 00:00 of the day `offset` days after this week's Monday (0 Monday … 6 Sunday); days carry into the next or previous month. */
+export function thisWeekDay(offset: number): Date {
   const today = now();
   const weekday = ((today.getDay() + 6) % 7) + 1; // Monday 1 … Sunday 7
-  const monday = localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate() - weekday + 1);
-  return dateTime.getTime() >= monday.getTime();
+  return localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate() - weekday + 1 + offset);
+}
+
+/** "MM-dd" of the Monday and of the Sunday of this week, joined by "-", as "01-29-02-04". */
+export function thisWeekRange(): string {
+  const monthDay = (date: Date) => obtainDate(date).slice(5);
+  return `${monthDay(thisWeekDay(0))}-${monthDay(thisWeekDay(6))}`;
+}
+
+/** Whether `dateTime` is not before Monday 00:00, local time, of the current week; later weeks count too. */
+export function bTheDayIsThisWeek(dateTime: Date): boolean {
+  return dateTime.getTime() >= thisWeekDay(0).getTime();
+}
+
+// A date as above, then an optional time of day; a fraction of a second and a zone are not read.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?(?:Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/**
+ * The local date-time of a "yyyy-MM-dd HH:mm:ss" text or another ISO 8601 form; a missing time
+ * is 00:00. Out-of-range fields carry over, as in `parseLocalDate`.
+ */
+export function parseLocalDateTime(text: string): Date {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) throw new DateFormatError(text);
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part)));
+  return localDateTime(year!, month!, day!, hour, minute, second);
 }

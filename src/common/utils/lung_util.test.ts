@@ -1,25 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseLocale, translations } from '../../framework/translations';
 import { LungDataModel } from '../entitys/lung/lung_data_model';
+import { en_US } from '../lang/en_us';
 import { lungInfoJudge } from './lung_util';
 import { NumberFormatError } from './number_text';
 import { MissingValueError } from './required_value';
 
-const english: Record<string, string> = {
-  normal: 'Normal lung volume test',
-  slightMix: 'Mild mixed ventilatory dysfunction',
-  mediumMix: 'Moderate mixed ventilatory dysfunction',
-  severeMix: 'Severe mixed ventilatory dysfunction',
-  extremeMix: 'Extreme mixed ventilatory dysfunction',
-  slightChoke: 'Mild obstructive ventilatory dysfunction',
-  mediumChoke: 'Moderate obstructive ventilatory dysfunction',
-  severeChoke: 'Severe obstructive ventilatory dysfunction',
-  extremeChoke: 'Extremely obstructive ventilatory dysfunction',
-  slightRestrict: 'Mild restrictive ventilatory dysfunction',
-  mediumRestrict: 'Moderate restrictive ventilatory dysfunction',
-  severeRestrict: 'Severe restrictive ventilatory dysfunction',
-  extremeRestrict: 'Extremely restrictive ventilatory dysfunction',
-};
+const english = en_US();
 
 beforeEach(() => {
   translations.addTranslations({ en_US: english });

@@ -60,6 +60,26 @@ const computed = (e: QvEstimateModel) => [
 
 const ZEROS = ['0.0', '0.0', 'NaN', '0.0', '0.0', '0.0', '0.0', '0.0', '0.0', '0.0', '0.0'];
 
+/** The predicted values of the ECSC man of 40 and 175 cm. */
+const ecscMan40 = {
+  estimateFVC: '4.699999999999999',
+  estimateFEV1: '3.874999999999999',
+  estimateFEV1FVC: '0.8244680851063829',
+  estimatePEF: '9.175000000000002',
+  estimateFET: '6',
+  estimateFEF25: '7.925',
+  estimateFEF50: '5.0425',
+  estimateFEF75: '2.1875',
+  estimateFEF2575: '4.375',
+  estimateEVOL: '0',
+  estimateMVV: '138.1086',
+  estimateERV: '1.419',
+  estimateIC: '3.2809999999999993',
+  estimateRRVC: '16',
+  estimateRRMVV: '60',
+  estimateELA: '40',
+};
+
 describe('countEstimateData', () => {
   it('computes the ECSC adult male example to the last digit and copies the snapshot', () => {
     const e = countEstimateData(snapshot({ gender: '0', age: '40', height: '175', standard: '0' }));
@@ -68,22 +88,7 @@ describe('countEstimateData', () => {
       userID: '20240301090507',
       userName: 'Ada',
       deviceUserName: '7',
-      estimateFVC: '4.699999999999999',
-      estimateFEV1: '3.874999999999999',
-      estimateFEV1FVC: '0.8244680851063829',
-      estimatePEF: '9.175000000000002',
-      estimateFET: '6',
-      estimateFEF25: '7.925',
-      estimateFEF50: '5.0425',
-      estimateFEF75: '2.1875',
-      estimateFEF2575: '4.375',
-      estimateEVOL: '0',
-      estimateMVV: '138.1086',
-      estimateERV: '1.419',
-      estimateIC: '3.2809999999999993',
-      estimateRRVC: '16',
-      estimateRRMVV: '60',
-      estimateELA: '40',
+      ...ecscMan40,
       date: '2024-03-01',
       time: '09:05:07',
       dateTime: '2024-03-01 09:05:07',
@@ -208,26 +213,8 @@ describe('countEstimateData', () => {
 
 // --- value tables -----------------------------------------------------------------------
 
-/** The predicted values of the ECSC man of 40 and 175 cm. */
 function estimate(): QvEstimateModel {
-  return Object.assign(new QvEstimateModel(), {
-    estimateFVC: '4.699999999999999',
-    estimateFEV1: '3.874999999999999',
-    estimateFEV1FVC: '0.8244680851063829',
-    estimatePEF: '9.175000000000002',
-    estimateFET: '6',
-    estimateFEF25: '7.925',
-    estimateFEF50: '5.0425',
-    estimateFEF75: '2.1875',
-    estimateFEF2575: '4.375',
-    estimateEVOL: '0',
-    estimateMVV: '138.1086',
-    estimateERV: '1.419',
-    estimateIC: '3.2809999999999993',
-    estimateRRVC: '16',
-    estimateRRMVV: '60',
-    estimateELA: '40',
-  });
+  return Object.assign(new QvEstimateModel(), ecscMan40);
 }
 
 /** The shown fields of each kind, in column order (the FEV1/FVC column has no field of its own). */

@@ -12,5 +12,10 @@ export function argb(value: number): Color {
 /** The accent: main buttons, title bars of the popups, selected radio buttons. */
 export const accentBlue = argb(0xff0a62f1);
 export const white = argb(0xffffffff);
+/** A value that meets its threshold or target. */
+export const resultGreen = argb(0xff00c97d);
+export const black12 = 'rgba(0, 0, 0, 0.12)';
+export const black26 = 'rgba(0, 0, 0, 0.26)';
+export const black54 = 'rgba(0, 0, 0, 0.54)';
 /** The light blue behind most pages. */
 export const pageBackground = argb(0xffe7eef9);

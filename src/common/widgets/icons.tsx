@@ -42,3 +42,21 @@ export function ChevronForwardIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A check mark. */
+export function CheckIcon(props: IconProps) {
+  return (
+    <Icon {...props} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round">
+      <path d="M4.5 12.5l5 5 10-11" />
+    </Icon>
+  );
+}
+
+/** A filled triangle pointing right, with rounded corners. */
+export function RoundedRightArrowIcon(props: IconProps) {
+  return (
+    <Icon {...props} fill="currentColor" strokeWidth={1.5} strokeLinejoin="round">
+      <path d="M9.5 7.2v9.6c0 .6.7 1 1.2.6l5.2-4.8c.3-.3.3-.9 0-1.2l-5.2-4.8c-.5-.4-1.2 0-1.2.6z" />
+    </Icon>
+  );
+}

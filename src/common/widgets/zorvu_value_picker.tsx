@@ -19,6 +19,11 @@ export interface ZorvuValuePickerOptions {
   bValue?: boolean;
   /** Asked before the popup opens; false keeps it shut. */
   vaildTap?: () => boolean;
+  /**
+   * Asked at each opening for the row the wheel opens at, where `currentValue` less `minValue`
+   * does not name it (a wheel of halves); without it that rule decides.
+   */
+  startRow?: () => number;
 }
 
 /**
@@ -39,7 +44,7 @@ export function zorvuValuePicker(
   onChanged: (value: number) => void,
   controller: TextEditingController,
   items: readonly string[],
-  { bValue = true, vaildTap }: ZorvuValuePickerOptions = {},
+  { bValue = true, vaildTap, startRow }: ZorvuValuePickerOptions = {},
 ): ReactElement {
   const open = () => {
     dropKeyboardFocus();
@@ -49,13 +54,14 @@ export function zorvuValuePicker(
       console.log(`value======${index}`);
       onChanged(bValue ? parseDouble(items[index]) : index);
     };
+    const first = startRow ? startRow() : firstWheelItem(currentValue, minValue, items.length);
     void context.navigator.pushModal({
       kind: 'popup',
       build: () => (
         <WheelPopup
           label={label}
           items={items}
-          first={firstWheelItem(currentValue, minValue, items.length)}
+          first={first}
           onSelect={select}
           onCancel={onCancel}
           onConfirm={onConfirm}

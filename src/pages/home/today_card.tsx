@@ -10,7 +10,7 @@ import type { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import type { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
 import { obtainDate } from '../../common/utils/date';
 import { tryParseDouble } from '../../common/utils/number_text';
-import { argb, type Color } from '../../common/values/colors';
+import { argb, black54, resultGreen, type Color } from '../../common/values/colors';
 import { LungDeviceType } from '../../common/values/support';
 import { rootContext } from '../../common/widgets/context';
 import { zrvBottomButton } from '../../common/widgets/zrv_bottom_button';
@@ -18,12 +18,11 @@ import { indexControllerKey } from '../index/index_controller_key';
 import { chooseTodayCard, lungCardFigures, percentText, qv40CardValues, trainDurationText, type TodayCard } from './today_card_model';
 import './home.css';
 
-const inRange = argb(0xff00c97d);
+const inRange = resultGreen;
 /** The standard red. */
 const outOfRange = argb(0xfff44336);
 /** The standard deep orange. */
 const ringColor = argb(0xffff5722);
-const black54 = 'rgba(0, 0, 0, 0.54)';
 const emptyPicture = 'assets/images/homeImage/emptyResult@3x.png';
 
 /**

@@ -6,6 +6,7 @@ import { translations } from '../../framework/translations';
 import { overlay } from '../../framework/overlay';
 import { DatabaseInit } from '../../common/db/database_operate';
 import { insertUser } from '../../common/db/database_user';
+import { annProfile } from '../../common/entitys/user/user_fixtures';
 import { UserModel } from '../../common/entitys/user/user_model';
 import { TrainsService } from '../../common/lang/trains_service';
 import { AppPage } from '../../common/routes/an_pages';
@@ -19,21 +20,7 @@ import type { IndexController } from './index_controller';
 import { indexControllerKey } from './index_controller_key';
 import type { IndexPage } from './index_page';
 
-export const ann = new UserModel({
-  userName: 'Ann',
-  userID: '20240101090000',
-  gender: 1,
-  birthday: '1990-05-01',
-  height: 165,
-  weight: 58,
-  estimateStandard: 0,
-  smoke: 0,
-  illnessType: 2,
-  pef: 7.1,
-  fev1: 3.1,
-  fvc: 3.7,
-  ethnicity: 0,
-});
+export const ann = new UserModel(annProfile);
 
 export interface Phone {
   /** Stored profiles. */

@@ -5,6 +5,7 @@
  */
 import { DatabaseInit } from '../../../src/common/db/database_operate';
 import type { LungDataModel } from '../../../src/common/entitys/lung/lung_data_model';
+import type { WeekModel } from '../../../src/common/entitys/train/week_model';
 import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
 import type { ScenarioInput } from '../../../src/platform/device_link/simulator/scenario';
@@ -20,6 +21,7 @@ export interface PhoneSeed {
   paramsSent?: boolean;
   scenario?: ScenarioInput;
   lungRecords?: Partial<LungDataModel>[];
+  weekPlans?: Partial<WeekModel>[];
 }
 
 export async function seedPhone(seed: PhoneSeed): Promise<void> {
@@ -35,6 +37,7 @@ export async function seedPhone(seed: PhoneSeed): Promise<void> {
     ...(seed.device ? { deviceName: seed.device } : {}),
   });
   for (const user of users) await seeding.user(user);
+  if (seed.weekPlans) await seeding.weekPlans(seed.weekPlans);
   await seeding.users();
   if (seed.lungRecords) await seeding.lungRecords(seed.lungRecords);
   const store = DatabaseInit.instance;

@@ -80,7 +80,7 @@ describe('week plans in t_WeekPlan', () => {
     expect(await queryWeek('B')).toEqual([]);
   });
 
-  it("rewrite every plan of the profile's week and no other", async () => {
+  it("rewrite every plan of the profile's week, created on the same day, and no other", async () => {
     void insertWeekPlan(plan('A', '03-04-03-10'));
     void insertWeekPlan(plan('A', '03-04-03-10'));
     void insertWeekPlan(plan('A', '03-11-03-17'));
@@ -93,6 +93,19 @@ describe('week plans in t_WeekPlan', () => {
       ['03-11-03-17', 5, 0],
     ]);
     expect((await queryWeek('B'))[0].planDay).toBe(5);
+  });
+
+  it('leave a plan of another year alone whose Monday fell on the same month and day', async () => {
+    // Monday 4 March was in 2019 and again in 2024: the same week range, years apart.
+    const earlier = new WeekModel({ ...plan('A', '03-04-03-10'), createDate: '2019-03-06', achieveDay: 3 });
+    const current = new WeekModel({ ...plan('A', '03-04-03-10'), createDate: '2024-03-05' });
+    void insertWeekPlan(earlier);
+    void insertWeekPlan(current);
+    void updateWeekPlan(new WeekModel({ ...current, achieveDay: 1, planDay: 6 }));
+    expect((await queryWeek('A')).map((p) => [p.createDate, p.planDay, p.achieveDay])).toEqual([
+      ['2019-03-06', 5, 3],
+      ['2024-03-05', 6, 1],
+    ]);
   });
 });
 

@@ -23,11 +23,14 @@ export async function insertWeekPlan(plan: WeekModel): Promise<void> {
   void requireDb('weekDb').insert(table, weekRow(plan));
 }
 
-/** Rewrites all ten columns of the profile's plans of the plan's week. */
+/**
+ * Rewrites all ten columns of the profile's plans of the plan's week. A week range has no year,
+ * so the creation date, which adjusting keeps, tells this week from the same dates of other years.
+ */
 export async function updateWeekPlan(plan: WeekModel): Promise<void> {
   void requireDb('weekDb').update(table, weekRow(plan), {
-    where: 'UserID = ? and WeekRange = ?',
-    whereArgs: [plan.userID, plan.weekRange],
+    where: 'UserID = ? and WeekRange = ? and CreateDate = ?',
+    whereArgs: [plan.userID, plan.weekRange, plan.createDate],
   });
 }
 

@@ -2,7 +2,7 @@
  * The profile form's controller: a new profile, or the one being modified. The predicted values
  * come from the device link; saving writes the profile and makes the app-wide user fields follow.
  */
-import { nav, PageRoute, type Page } from '../../../framework/navigator';
+import { nav, type Page } from '../../../framework/navigator';
 import { Controller, registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { queryUser, insertUser, updateUser } from '../../../common/db/database_user';
@@ -344,14 +344,9 @@ export class InfoController extends Controller {
     }
     this.showToast('saveUserSuc');
     this.closeTimer = setTimeout(() => {
-      const route = this.ownRoute();
+      const route = nav.routeOfPage(this.page);
       if (route) nav.popRoute(route);
     }, closeDelayMs);
-  }
-
-  /** The form's route while it is on the stack. */
-  private ownRoute(): PageRoute | undefined {
-    return nav.stack.find((route): route is PageRoute => route instanceof PageRoute && route.page === this.page);
   }
 
   private ethnicityPosition(standard: number): number {
@@ -370,6 +365,6 @@ export class InfoController extends Controller {
 
   /** A toast at the centre, while the form is on the stack. */
   private showToast(key: string): void {
-    if (this.ownRoute()) ZrvToast.show(rootContext, tr(key), { position: Position.CENTER });
+    if (nav.routeOfPage(this.page)) ZrvToast.show(rootContext, tr(key), { position: Position.CENTER });
   }
 }

@@ -4,6 +4,7 @@
  * (`SimulatorState`) that is saved after every change.
  */
 import { nowMillis } from '../../clock';
+import type { WireProfile } from '../../../tamrik_ble/tamrik_ble_maps';
 import type { ChannelMap } from '../channel_value';
 import { Random, seedOf } from './random';
 
@@ -15,19 +16,7 @@ const deviceKinds: readonly DeviceKind[] = ['lung', 'lungexp', 'kx70', 'qv40', '
 export const testKinds: readonly TestKind[] = ['fvc', 'vc', 'mvv', 'mv'];
 
 /** The person a device measures: a meter's uploaded profile, or a spirometer's own user. */
-export interface SimPerson {
-  /** 0 male, 1 female. */
-  gender: number;
-  age: number;
-  /** cm */
-  height: number;
-  /** kg */
-  weight: number;
-  smoke: number;
-  /** 0 ECSC, 1 KNUDSON, 2 USA, 3 GLI, 4 SBPT. */
-  standard: number;
-  ethnicity: number;
-}
+export type SimPerson = WireProfile;
 
 export interface Delays {
   /** Before a request's reply. */
@@ -62,22 +51,8 @@ export const instantTiming: Timing = {
   pace: 0,
 };
 
-export type RequestMethod =
-  | 'startSearch'
-  | 'stopSearchDevice'
-  | 'receiveData'
-  | 'setParamMethod'
-  | 'setTrainParam'
-  | 'getImpedanceLevel'
-  | 'startTrain'
-  | 'stopTrain'
-  | 'receiveQvHistoryData'
-  | 'startQvMeasure'
-  | 'stopQvMeasure'
-  | 'synchronizeTime'
-  | 'getPredictValue';
-
-const requestMethods: readonly RequestMethod[] = [
+/** The requests of the device link. */
+const requestMethods = [
   'startSearch',
   'stopSearchDevice',
   'receiveData',
@@ -91,7 +66,9 @@ const requestMethods: readonly RequestMethod[] = [
   'stopQvMeasure',
   'synchronizeTime',
   'getPredictValue',
-];
+] as const;
+
+export type RequestMethod = (typeof requestMethods)[number];
 
 /**
  * - nativeError: the request's reply is an error.
