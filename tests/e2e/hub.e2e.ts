@@ -69,7 +69,7 @@ test.describe('every route', () => {
     ['/index/lungResult/lungPDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/trainDetect', { arguments: { planDay: 3 } }, 'Start Train'],
     ['/index/trainResult', { arguments: {} }, 'Result'],
-    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'Real—time'],
+    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'FVC'],
     ['/index/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'QV40 Records'],
     ['/index/qv40Result/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
