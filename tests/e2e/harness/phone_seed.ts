@@ -20,6 +20,7 @@ export interface PhoneSeed {
   /** "user_param" and "device_param". */
   paramsSent?: boolean;
   scenario?: ScenarioInput;
+  /** Stored lung records, in this order. */
   lungRecords?: Partial<LungDataModel>[];
   weekPlans?: Partial<WeekModel>[];
 }
