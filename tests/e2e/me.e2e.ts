@@ -76,7 +76,7 @@ test('a second profile: added from the user list, made current on the home tab, 
     await expect(menuFace(page)).toHaveText(name);
   }
   await tab(page, 'Record').click();
-  await expect(page.getByTestId('record-list').locator('li')).toHaveCount(0);
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(0);
 
   await tab(page, 'Me').click();
   await expect(me(page).getByTestId('me-user-name')).toHaveText('Bo');
@@ -95,7 +95,7 @@ test('a second profile: added from the user list, made current on the home tab, 
   await list(page).getByRole('button', { name: 'Back' }).click();
   await expect(me(page).getByTestId('me-user-name')).toHaveText('Ann');
   await tab(page, 'Record').click();
-  await expect(page.getByTestId('record-list').locator('li')).toHaveCount(2);
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
   // And so it stays after a reload; the store still holds Ann's two records.
   await page.goto(appHarnessUrl);
   await expect(menuFace(page)).toHaveText('Ann');
