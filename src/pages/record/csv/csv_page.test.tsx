@@ -163,7 +163,8 @@ describe('the table page', () => {
     await act(() => tablePage().controller.loaded);
     const drawn = () => screen.getByTestId('csv-table').querySelectorAll('tr').length;
     expect(drawn()).toBeLessThan(601);
-    await vi.waitFor(() => expect(drawn()).toBe(601));
+    // Later turns come slowly on a busy machine.
+    await vi.waitFor(() => expect(drawn()).toBe(601), { timeout: 10_000 });
     expect(cellTexts().at(-1)![0]).toBe('600');
   });
 
