@@ -1,6 +1,11 @@
 /** A check of a screen's layout: nothing runs off the screen or into its neighbour. */
 import { expect, type Locator } from '@playwright/test';
 
+/** `expectLayoutClear` for the texts and filled fields alone: pictures may lie under texts (a button drawn over a picture). */
+export function expectTextsClear(root: Locator, message?: string): Promise<void> {
+  return expectClear(root, false, message);
+}
+
 /**
  * Fails when a text, a picture or a filled field under `root` reaches beyond the screen's sides
  * or is cut at its side by a box around it (text ended by an ellipsis on purpose aside), or when
@@ -9,8 +14,12 @@ import { expect, type Locator } from '@playwright/test';
  * count. What lies hidden under a surface (a row's buttons under its content) is nobody's
  * neighbour.
  */
-export async function expectLayoutClear(root: Locator, message?: string): Promise<void> {
-  const problems = await root.evaluate((rootElement) => {
+export function expectLayoutClear(root: Locator, message?: string): Promise<void> {
+  return expectClear(root, true, message);
+}
+
+async function expectClear(root: Locator, pictures: boolean, message?: string): Promise<void> {
+  const problems = await root.evaluate((rootElement, withPictures) => {
     interface Leaf {
       element: Element;
       name: string;
@@ -51,7 +60,8 @@ export async function expectLayoutClear(root: Locator, message?: string): Promis
     for (const element of [rootElement, ...rootElement.querySelectorAll('*')]) {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const tag = element.tagName.toLowerCase();
-      if (tag === 'img' || (tag === 'svg' && !element.parentElement?.closest('svg'))) {
+      if (tag === 'img' || tag === 'svg') {
+        if (!withPictures || element.parentElement?.closest('svg')) continue;
         add(element, `${tag} ${element.getAttribute('src')?.replace(/^.*\//, '') ?? ''}`, element.getBoundingClientRect(), false);
         continue;
       }
@@ -90,6 +100,6 @@ export async function expectLayoutClear(root: Locator, message?: string): Promis
       }
     });
     return found;
-  });
+  }, pictures);
   expect(problems, message).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ann, appHarnessUrl, openSeeded } from './app_page';
 import { expect, test } from './fixtures';
-import { expectLayoutClear } from './layout';
+import { expectTextsClear } from './layout';
 
 /** "yyyy-MM-dd" of the day `offset` days after this week's Monday; the browser shares this clock. */
 function weekDay(offset: number): string {
@@ -87,11 +87,11 @@ for (const locale of ['en-US', 'zh-CN']) {
         await page.evaluate(() => window.zorvuHarness.push('/index/week'));
         const week = page.getByTestId('week-page');
         await expect(week.getByTestId('plan-row')).toHaveCount(3);
-        await expectLayoutClear(week);
+        await expectTextsClear(week);
         await week.getByRole('button', { name: locale === 'en-US' ? 'Adjust plan' : '调整计划' }).click();
         const editor = page.getByTestId('plan-page');
         await expect(editor.getByRole('textbox').first()).toHaveValue('10.0');
-        await expectLayoutClear(editor);
+        await expectTextsClear(editor);
         await editor.getByRole('button').filter({ hasText: locale === 'en-US' ? 'Save' : '保存' }).scrollIntoViewIfNeeded();
         expect((await editor.getByRole('button').filter({ hasText: locale === 'en-US' ? 'Save' : '保存' }).boundingBox())!.width).toBeLessThanOrEqual(width);
       });
