@@ -76,6 +76,13 @@ describe('sharing a file in the browser', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
+  it('reads a text file as the text it was written as, and gives its UTF-8 bytes', async () => {
+    await files.writeText('Zorvu_CSV.csv', '序号,姓名\r\n1,安');
+    const calls = webShare({ canShare: true });
+    await shareFile('/documents/Zorvu_CSV.csv');
+    expect(await calls[0].files![0].text()).toBe('序号,姓名\r\n1,安');
+  });
+
   it('types a PDF report as one', async () => {
     await files.writeBytes('20240501101010.pdf', new Uint8Array([37, 80, 68, 70]));
     const calls = webShare({ canShare: true });

@@ -28,6 +28,12 @@ const mimeTypes: Readonly<Record<string, string>> = {
 };
 
 /**
+ * The kinds the app writes as text. The browser's file store keeps a text file as its text and
+ * a binary one as base64, with nothing to tell them apart, so a file is read back as it was written.
+ */
+const textKinds = new Set(['csv', 'json', 'txt']);
+
+/**
  * Shares the file at `path` (the documents directory, "/" and the file's name). Settles when the
  * share sheet closes or the download starts; rejects with a `ShareError` when nothing was shared.
  */
@@ -50,7 +56,7 @@ async function shareInBrowser(path: string): Promise<ShareOutcome> {
   const name = await documentName(path);
   let bytes: Uint8Array;
   try {
-    bytes = await files.readBytes(name);
+    bytes = textKinds.has(extensionOf(name)) ? new TextEncoder().encode(await files.readText(name)) : await files.readBytes(name);
   } catch (error) {
     throw new ShareError(`Reading ${path} failed`, { cause: error });
   }

@@ -109,11 +109,11 @@ test('binds the extended meter, uploads the profile and takes in its records', a
 
   // The record tab lists the three records, dated today, the newest first and on the card.
   await page.getByRole('button', { name: 'Record' }).click();
-  const lines = await page.getByTestId('record-list').locator('li').allTextContents();
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(3);
+  const lines = await page.getByTestId('record-lung-card').allTextContents();
   const { today } = await thisWeek(page);
-  expect(lines).toHaveLength(3);
-  for (const line of lines) expect(line.startsWith(today)).toBe(true);
-  const newestFvc = /FVC (\S+)/.exec(lines[0])![1];
+  for (const line of lines) expect(line).toMatch(new RegExp(`PEF\\(L/s\\)${today} \\d\\d:\\d\\d:\\d\\d$`));
+  const newestFvc = /^(\S+?)FVC\(L\)/.exec(lines[0])![1];
   expect(fvcRatio).toContain(`${newestFvc}/`);
 });
 

@@ -69,7 +69,7 @@ test.describe('every route', () => {
     ['/index/lungResult/lungPDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/trainDetect', { arguments: { planDay: 3 } }, 'Start Train'],
     ['/index/trainResult', { arguments: {} }, 'Result'],
-    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'Real—time'],
+    ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'FVC'],
     ['/index/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'QV40 Records'],
     ['/index/qv40Result/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
@@ -132,13 +132,13 @@ test.describe('a bound lung meter', () => {
     await page.getByRole('button', { name: 'Transmit Data' }).click();
     await expect(page.getByTestId('status-line')).toHaveText('Transmit Successful');
     await tab(page, 'Record').click();
-    await expect(page.getByTestId('record-list').locator('li')).toHaveCount(2);
+    await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
     // After a reload the meter, emptied now, connects without data and is sent the profile again.
     await page.goto('/tests/e2e/harness/app.html');
     await expect.poll(async () => (await requests(page)).filter((r) => r.method === 'setParamMethod').length).toBe(1);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await tab(page, 'Record').click();
-    await expect(page.getByTestId('record-list').locator('li')).toHaveCount(2);
+    await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
   });
 });
 
@@ -153,9 +153,10 @@ test.describe('a bound spirometer', () => {
     await expect(page.getByRole('button', { name: 'History(FVC)' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await tab(page, 'Record').click();
-    const sets = page.getByTestId('record-list').locator('li');
+    // The newest set, of tested person 2, on top; neither has other tests than FVC.
+    const sets = page.getByTestId('record-qv40-card');
     await expect(sets).toHaveCount(2);
-    await expect(sets).toContainText([/ 2 {2}FVC × 1$/, / 1 {2}FVC × 2$/]);
+    await expect(sets).toHaveText([/^[\d.]+FVC--VC--MVV--MV2\d{4}-\d\d-\d\d$/, /^[\d.]+FVC--VC--MVV--MV1\d{4}-\d\d-\d\d$/]);
     expect((await requests(page)).map((r) => r.method).slice(0, 3)).toEqual(['startSearch', 'synchronizeTime', 'receiveQvHistoryData']);
     // After a reload the device, emptied now, is pulled again at once.
     await page.goto('/tests/e2e/harness/app.html');

@@ -106,7 +106,7 @@ test('the lung road of a new user: a profile from the menu, a bound meter, the f
   await expect(page.getByTestId('today-card').locator('[data-card="lung"]')).toBeVisible();
   const verdict = await page.getByTestId('lung-verdict').textContent();
   await tab(page, 'Record').click();
-  await expect(page.getByTestId('record-list').locator('li')).toHaveCount(2);
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
 
   // After a reload everything comes from the store; the emptied meter has nothing more to give.
   await page.reload();
@@ -117,7 +117,7 @@ test('the lung road of a new user: a profile from the menu, a bound meter, the f
   await expect.poll(async () => (await requests(page)).filter((r) => r.method === 'setParamMethod').length).toBe(1);
   expect((await requests(page)).map((r) => r.method)).not.toContain('receiveData');
   await tab(page, 'Record').click();
-  await expect(page.getByTestId('record-list').locator('li')).toHaveCount(2);
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
   // Home again takes the connection back, and the meter is sent the profile once more.
   await tab(page, 'Home').click();
   await expect.poll(async () => (await requests(page)).filter((r) => r.method === 'setParamMethod').length).toBe(2);
@@ -125,5 +125,5 @@ test('the lung road of a new user: a profile from the menu, a bound meter, the f
   await page.getByRole('button', { name: 'Transmit Data' }).click();
   await expect(page.getByTestId('status-line')).toHaveText('Transmit data is empty');
   await tab(page, 'Record').click();
-  await expect(page.getByTestId('record-list').locator('li')).toHaveCount(2);
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
 });

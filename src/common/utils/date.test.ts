@@ -9,6 +9,7 @@ import {
   obtainDate,
   obtainFileName,
   obtainTime,
+  parseLocalDateTime,
   thisWeekDay,
   thisWeekRange,
 } from './date';
@@ -35,6 +36,14 @@ describe('date texts', () => {
     expect(obtainFileName('json')).toBe('20240301090507.json');
     expect(obtainFileName('json')).toBe(obtainFileName('json'));
     expect(obtainFileName('pdf')).toBe('20240301090507.pdf');
+  });
+
+  it('reads a stored date-time as local time, a missing time as midnight, and refuses other texts', () => {
+    expect(obtainDataTime(parseLocalDateTime('2024-03-07 09:05:01'))).toBe('2024-03-07 09:05:01');
+    expect(obtainDataTime(parseLocalDateTime('2024-03-07T09:05'))).toBe('2024-03-07 09:05:00');
+    expect(obtainDataTime(parseLocalDateTime('2024-03-07'))).toBe('2024-03-07 00:00:00');
+    expect(obtainDataTime(parseLocalDateTime('2024-02-30 24:00:00'))).toBe('2024-03-02 00:00:00');
+    for (const text of ['', '2024-3-7 09:05:01', '07.03.2024 09:05', '2024-03-07 9:05']) expect(() => parseLocalDateTime(text)).toThrow(DateFormatError);
   });
 });
 

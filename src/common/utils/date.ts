@@ -91,3 +91,18 @@ export function thisWeekRange(): string {
 export function bTheDayIsThisWeek(dateTime: Date): boolean {
   return dateTime.getTime() >= thisWeekDay(0).getTime();
 }
+
+// A date as above, then an optional time of day; a fraction of a second and a zone are not read.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?(?:Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/**
+ * The local date-time of a "yyyy-MM-dd HH:mm:ss" text or another ISO 8601 form; a missing time
+ * is 00:00. Out-of-range fields carry over, as in `parseLocalDate`.
+ */
+export function parseLocalDateTime(text: string): Date {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) throw new DateFormatError(text);
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part)));
+  return localDateTime(year!, month!, day!, hour, minute, second);
+}

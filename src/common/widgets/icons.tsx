@@ -43,11 +43,32 @@ export function ChevronForwardIcon(props: IconProps) {
   );
 }
 
+/** The drop-down arrow of a menu's face: a filled triangle pointing down. */
+export function ArrowDropDownIcon(props: IconProps) {
+  return (
+    <Icon {...props} stroke="none">
+      <path d="M7 10l5 5 5-5z" fill="currentColor" />
+    </Icon>
+  );
+}
+
 /** A check mark. */
 export function CheckIcon(props: IconProps) {
   return (
     <Icon {...props} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round">
       <path d="M4.5 12.5l5 5 10-11" />
+    </Icon>
+  );
+}
+
+/** The share action: one node handing on to two. */
+export function ShareIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M8.2 10.9l7.6-4.3M8.2 13.1l7.6 4.3" />
+      <circle cx="5.5" cy="12" r="2.7" fill="currentColor" stroke="none" />
+      <circle cx="18.5" cy="5" r="2.7" fill="currentColor" stroke="none" />
+      <circle cx="18.5" cy="19" r="2.7" fill="currentColor" stroke="none" />
     </Icon>
   );
 }

@@ -4,6 +4,7 @@
  * store's files are closed again for the app to open.
  */
 import { DatabaseInit } from '../../../src/common/db/database_operate';
+import type { LungDataModel } from '../../../src/common/entitys/lung/lung_data_model';
 import type { WeekModel } from '../../../src/common/entitys/train/week_model';
 import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
@@ -19,6 +20,8 @@ export interface PhoneSeed {
   /** "user_param" and "device_param". */
   paramsSent?: boolean;
   scenario?: ScenarioInput;
+  /** Stored lung records, in this order. */
+  lungRecords?: Partial<LungDataModel>[];
   weekPlans?: Partial<WeekModel>[];
 }
 
@@ -37,6 +40,7 @@ export async function seedPhone(seed: PhoneSeed): Promise<void> {
   for (const user of users) await seeding.user(user);
   if (seed.weekPlans) await seeding.weekPlans(seed.weekPlans);
   await seeding.users();
+  if (seed.lungRecords) await seeding.lungRecords(seed.lungRecords);
   const store = DatabaseInit.instance;
   for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();
   DatabaseInit.resetForTests();

@@ -1,9 +1,26 @@
-/** The live spirometer test ("/index/qv40Detect"). */
+/** The live spirometer test ("/index/qv40Detect"): the stored curves with the running one over them, the grid and the start button. */
+import { observer } from 'mobx-react-lite';
 import { PageRoute, nav, type Page } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
+import { h, screenSize, w } from '../../../framework/screen';
 import { tr } from '../../../framework/translations';
-import { placeholderPage } from '../../placeholder';
+import { QVRealLineChart } from '../../../common/charts/qv_real_line_chart';
+import { BackArrowIcon } from '../../../common/widgets/icons';
+import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
+import { zrvBottomButton } from '../../../common/widgets/zrv_bottom_button';
 import { QvDetectController } from './qv_detect_controller';
+import type { QVDetectState } from './qv_detect_state';
+import {
+  colorTipWidget,
+  flowVolumeXAxis,
+  flowVolumeYAxis,
+  qvChartWidget,
+  qvFlowVolumeChart,
+  qvGridWidget,
+  qvVolumeTimeChart,
+  volumeTimeYAxis,
+} from './qv_widgets';
+import './qv40_detect.css';
 
 export class Qv40DetectPage implements Page {
   readonly controller: QvDetectController;
@@ -13,6 +30,76 @@ export class Qv40DetectPage implements Page {
   }
 
   render() {
-    return placeholderPage(tr('realtime'));
+    return <Qv40DetectView controller={this.controller} />;
   }
 }
+
+/** The running test's flows over its volumes, over the stored flow–volume curves. */
+const LiveFlowVolume = observer(function LiveFlowVolume({ state }: { state: QVDetectState }) {
+  return (
+    <QVRealLineChart
+      yDataList={state.realFlowRateList}
+      xDataList={state.realCapacityList}
+      colorIndex={state.fcDataList.length}
+      lineWidth={1}
+      yAxisList={flowVolumeYAxis}
+      xAxisList={flowVolumeXAxis}
+    />
+  );
+});
+
+/** The running test's volumes over its times, over the stored volume–time curves. */
+const LiveVolumeTime = observer(function LiveVolumeTime({ state }: { state: QVDetectState }) {
+  return (
+    <QVRealLineChart
+      yDataList={state.realCapacityList}
+      xDataList={state.realTimeList}
+      colorIndex={state.ctDataList.length}
+      lineWidth={1}
+      yAxisList={volumeTimeYAxis}
+      xAxisList={state.xTimeList}
+    />
+  );
+});
+
+const Qv40DetectView = observer(function Qv40DetectView({ controller }: { controller: QvDetectController }) {
+  const { state } = controller;
+  // A test filed into the set shows in the grid once the list is assigned.
+  void controller.indexController.state.qvDataList;
+  const back = (
+    <button type="button" className="zorvu-icon-button" aria-label="Back" onClick={() => controller.backPressed()}>
+      <BackArrowIcon size={24} />
+    </button>
+  );
+  return (
+    <main className="qv-detect-page" data-testid="qv40-detect-page">
+      {zorvuAppBar(controller.title, { elevation: 0, leading: back })}
+      <div className="qv-detect-body">
+        {qvChartWidget(
+          h(220),
+          <>
+            {qvFlowVolumeChart(state.fcDataList)}
+            <LiveFlowVolume state={state} />
+          </>,
+        )}
+        {qvChartWidget(
+          h(190),
+          <>
+            {qvVolumeTimeChart(state.ctDataList, state.xTimeList)}
+            <LiveVolumeTime state={state} />
+          </>,
+        )}
+        {colorTipWidget()}
+        {qvGridWidget(controller.dataType, h(210), controller.dataModel)}
+        {!state.bMeasuring && (
+          <div className="qv-start" style={{ margin: `${h(8)}px 0` }}>
+            {zrvBottomButton(<span className="qv-start-label">{tr('start')}</span>, () => controller.startReceiveRealTimeData(), {
+              width: screenSize().width - w(70),
+              height: 40,
+            })}
+          </div>
+        )}
+      </div>
+    </main>
+  );
+});

@@ -1,9 +1,10 @@
 /** Tests of the spirometer pages: wave files, tests that point to them, and the live test driven by hand. */
+import { vi } from 'vitest';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import type { ChannelMap, ChannelValue } from '../../../platform/device_link/channel_value';
 import type { ManualTransport } from '../../../platform/device_link/manual_transport';
-import { files } from '../../../platform/files';
+import { files, MemoryFileBackend } from '../../../platform/files';
 import { requireDb } from '../../../common/db/database_operate';
 import { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
 import { QvFvcModel } from '../../../common/entitys/qv40/qv_fvc_model';
@@ -57,6 +58,21 @@ export async function setWithTests(date: string, count: number, end = (i: number
     set.fvcModels.push(fvcTest(`w${i + 1}.json`, i + 1));
   }
   return set;
+}
+
+/**
+ * Holds back every read of the file `name` until the returned release is called, so that a
+ * load reading it ends after a load started later.
+ */
+export function holdReads(name: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const read = MemoryFileBackend.prototype.readText;
+  vi.spyOn(MemoryFileBackend.prototype, 'readText').mockImplementation(async function (this: MemoryFileBackend, file: string) {
+    if (file === name) await gate;
+    return read.call(this, file);
+  });
+  return release;
 }
 
 export const operateResult = (text: string): ChannelMap => ({ DataType: 'dicOperateResult', Dic: { OperateResult: text } });

@@ -12,6 +12,7 @@ import { offsetWithin } from '../../../platform/layout';
 import type { UserModel } from '../../../common/entitys/user/user_model';
 import { elevationShadow } from '../../../common/values/shadows';
 import { rootContext, type BuildContext } from '../../../common/widgets/context';
+import { ArrowDropDownIcon } from '../../../common/widgets/icons';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { userMenuChosen } from '../user_switch';
 import './user_menu.css';
@@ -158,11 +159,3 @@ const HomeUserMenu = observer(function HomeUserMenu() {
     </div>
   );
 });
-
-function ArrowDropDownIcon({ size }: { size: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <path d="M7 10l5 5 5-5z" fill="currentColor" />
-    </svg>
-  );
-}

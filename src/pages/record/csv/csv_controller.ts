@@ -1,4 +1,44 @@
+/** The CSV table page's controller: the file read back into rows, its column widths, and its share. */
 import { Controller } from '../../../framework/registry';
+import { screenSize } from '../../../framework/screen';
+import { FileOperator } from '../../../common/utils/file';
+import { shareDocument } from '../../../common/utils/file_share';
+import { CSVState } from './csv_state';
+import { csvToList } from './csv_text';
+import { csvFileName } from './lung_csv';
 
-/** The CSV table page's controller; it reads no route data. */
-export class CsvController extends Controller {}
+export class CsvController extends Controller {
+  readonly state = new CSVState();
+  /** The documents directory, "/" and the file's name; "" until the directory is known. */
+  csvPath = '';
+  /** Column position to its fixed width, set when the file has been read. */
+  readonly columnWidths = new Map<number, number>();
+  /** Settles when the file has been read into the table. */
+  loaded: Promise<void> = Promise.resolve();
+  private readonly fileOperator = new FileOperator();
+
+  override onInit(): void {
+    super.onInit();
+    this.state.dataList = [];
+    this.fileOperator
+      .getLocalPath()
+      .then((directory) => (this.csvPath = `${directory}/${csvFileName}`))
+      .catch((error: unknown) => console.log('getLocalPath=====', error));
+    this.loaded = this.loadCSVFromFile().catch((error: unknown) => console.log('loadCSVFromFile=====', error));
+  }
+
+  /** Reads the file (a missing one reads as ""), then sets the widths and the rows. */
+  async loadCSVFromFile(): Promise<void> {
+    const rows = csvToList(await this.fileOperator.readFile(csvFileName));
+    const columns = rows[0]?.length ?? 0;
+    const width = screenSize().width;
+    this.columnWidths.clear();
+    for (let i = 0; i < columns; i++) this.columnWidths.set(i, i === 0 ? ((width * 4) / (columns + 2)) * 0.7 : ((width * 5) / (columns + 2)) * 1.2);
+    this.state.dataList = rows;
+  }
+
+  /** The share icon: the file, as one file with no text; nobody waits for it. */
+  share(): void {
+    shareDocument(this.csvPath);
+  }
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { setClock } from '../../../platform/clock';
+import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
+import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
+import { localDateTime } from '../../../common/utils/date';
+import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
+import { ann, startIndex } from '../../index/index_fixtures';
+import { fvcTest, holdReads, samples, setWithTests, settle, storeWave } from '../../home/qv40/qv40_fixtures';
+import { Qv40ResultController } from './qv40_result_controller';
+
+const day = '2025-05-12';
+beforeEach(() => {
+  const t = localDateTime(2025, 5, 13, 15, 30).getTime();
+  setClock(() => t);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The result page of the set that `make` writes on the phone, its first load done. */
+async function openResult(make: () => Promise<QvDataModel>) {
+  await startIndex({ current: ann });
+  const set = await make();
+  void nav.push('/index/qv40Result', { arguments: set });
+  const controller = registry.find(Qv40ResultController);
+  await settle();
+  return { set, controller, state: controller.state };
+}
+
+/** A set with FVC tests and `vc` VC tests whose files end at 5 s. */
+async function withVc(fvc: number, vc: number) {
+  const set = await setWithTests(day, fvc);
+  for (let i = 0; i < vc; i++) {
+    await storeWave(`v${i}.json`, samples(5));
+    set.vcModels.push(Object.assign(new QvVcModel(), { waveFilePath: `v${i}.json`, vc: '3.00' }));
+  }
+  return set;
+}
+
+const counts = (state: Qv40ResultController['state']) => [state.fcDataList.length, state.ctDataList.length, state.timeTickList.length];
+
+describe('the spirometer result page', () => {
+  it('opens on the FVC tests, the last eight of ten, oldest first', async () => {
+    const { state } = await openResult(() => setWithTests(day, 10, (i) => 1 + i / 10));
+    expect(state.ctDataList.map((c) => c.Time.at(-1))).toEqual([1.2, 1.3, 1.4, 1.5, 1.6, 1.7, 1.8, 1.9]);
+    expect([state.typeName, state.curvesType, state.timeTickList]).toEqual(['FVC', DataType.fvc, [0, 1, 2, 3, 4, 5, 6, 7, 8]]);
+  });
+
+  it.each([
+    [7.0, 9],
+    [8.0, 10],
+    [9.4, 11],
+    [12.9, 14],
+    [25.3, 27],
+  ])('gives the V-T chart of tests ending at %f s %i time labels', async (end, labels) => {
+    const { state } = await openResult(() => setWithTests(day, 3, (i) => (i === 1 ? end : 2)));
+    expect(state.timeTickList).toEqual(Array.from({ length: labels }, (_, i) => i));
+  });
+
+  it('clears both charts and their time labels for a kind without tests, and names it in the title', async () => {
+    const { controller, state } = await openResult(() => withVc(2, 0));
+    expect(counts(state)).toEqual([2, 2, 9]);
+    controller.chooseType(2);
+    expect(state.typeName).toBe('MVV');
+    await settle();
+    expect([counts(state), state.curvesType]).toEqual([[0, 0, 0], DataType.mvv]);
+  });
+
+  it('shows the other kinds, the kind already shown again, and FVC for an unknown position', async () => {
+    const { controller, state } = await openResult(() => withVc(2, 3));
+    controller.chooseType(1);
+    await settle();
+    expect([state.typeName, state.curvesType, counts(state)]).toEqual(['VC', DataType.vc, [3, 3, 9]]);
+    const shown = state.fcDataList;
+    controller.chooseType(1);
+    await settle();
+    expect(state.fcDataList).not.toBe(shown);
+    controller.chooseType(7);
+    await settle();
+    expect([state.typeName, state.curvesType, counts(state)]).toEqual(['FVC', DataType.fvc, [2, 2, 9]]);
+  });
+
+  it('keeps its curves when a file cannot be read; the title alone shows the new kind', async () => {
+    const { controller, set, state } = await openResult(() => withVc(2, 1));
+    set.vcModels.push(Object.assign(new QvVcModel(), { waveFilePath: 'missing.json' }));
+    const shown = { ...state };
+    controller.chooseType(1);
+    await settle();
+    expect({ ...state, typeName: 'FVC' }).toEqual(shown);
+    expect([state.typeName, state.curvesType]).toEqual(['VC', DataType.fvc]);
+  });
+
+  it('shows the kind chosen last when an earlier choice ends later, with its curves', async () => {
+    const { controller, state } = await openResult(() => withVc(3, 2));
+    const release = holdReads('v0.json');
+    controller.chooseType(1);
+    await settle();
+    controller.chooseType(0);
+    await settle();
+    release();
+    await settle();
+    expect([state.typeName, state.curvesType, counts(state)]).toEqual(['FVC', DataType.fvc, [3, 3, 9]]);
+  });
+
+  it('reads whole numbers in a wave file', async () => {
+    const { state } = await openResult(async () => {
+      const set = await setWithTests(day, 0);
+      await storeWave('w.json', '[{"Capacity":0,"FlowRate":0,"Time":0},{"Capacity":2,"FlowRate":-1,"Time":3}]');
+      set.fvcModels.push(fvcTest('w.json'));
+      return set;
+    });
+    expect(state.fcDataList).toEqual([{ Capacity: [0, 2], FlowRate: [0, -1] }]);
+  });
+});

@@ -1,0 +1,225 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { nav, PageRoute } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { requireDb } from '../../common/db/database_operate';
+import { insertLungDataList, queryLungData } from '../../common/db/lung/database_lung_data';
+import { queryQvFvcData } from '../../common/db/qv40/database_qv_fvc';
+import { insertQvTestRows } from '../../common/db/qv40/database_qv_test_rows';
+import { queryQvUserData } from '../../common/db/qv40/databse_qv_user';
+import { insertTrainData, queryTrainData } from '../../common/db/train/database_train_data';
+import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
+import { QvEstimateModel } from '../../common/entitys/qv40/qv_estimate_model';
+import { QvFvcModel } from '../../common/entitys/qv40/qv_fvc_model';
+import { QvMvvModel } from '../../common/entitys/qv40/qv_mvv_model';
+import { fvcKeys, historyMap, mvvKeys, vcKeys } from '../../common/entitys/qv40/qv_test_fixtures';
+import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
+import { QvVcModel } from '../../common/entitys/qv40/qv_vc_model';
+import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
+import { ann, manualDeviceLink, startIndex, toasts, type Phone } from '../index/index_fixtures';
+
+const lungTest = (datetime: string, fvc: string) =>
+  new LungDataModel({ userID: ann.userID, userName: 'Ann', datetime, date: datetime.slice(0, 10), fvc, fev1: '2.80', fev1FvcRatio: '80', pef: '6.10' });
+const a = lungTest('2025-05-01 09:00:00', '3.01');
+const b = lungTest('2025-05-02 09:00:00', '3.02');
+
+function run(uploadDateAndTime: string, trainScore: string): TrainCaseModel {
+  return Object.assign(TrainCaseModel.fromDatabase({}), { userID: ann.userID, uploadDateAndTime, trainScore, mode: '1', impedanceRating: '3', completeTimes: '8', targetCount: '10' });
+}
+
+/** One stored spirometer test of tested person `person` on 5 March 2024, with its snapshot and predictions. */
+async function storeQvTest(person: string, test: 'fvc' | 'vc' | 'mvv'): Promise<void> {
+  const map = historyMap({ fvc: fvcKeys, vc: vcKeys, mvv: mvvKeys }[test], { userID: person, day: 5 });
+  const Model = { fvc: QvFvcModel, vc: QvVcModel, mvv: QvMvvModel }[test];
+  const model = Model.fromSDKData(map, ann.userID, 'Ann', `${person}-${test}.json`, true);
+  const user = QvUserModel.fromSDKData(map, ann.userID, 'Ann');
+  const estimate = Object.assign(new QvEstimateModel(), { userID: ann.userID, userName: 'Ann', deviceUserName: person, date: user.date });
+  await insertQvTestRows(user, estimate, model);
+}
+
+/** The record tab on a phone of `phone`, Ann current; the device link is played by hand, so nothing connects. */
+async function showRecords(phone: Phone = {}) {
+  manualDeviceLink();
+  const started = await startIndex({ current: ann, ...phone });
+  const { controller } = started;
+  act(() => controller.switchTab(0));
+  render(<NavigatorView />);
+  return { ...started, state: controller.state };
+}
+
+const cards = () => screen.queryAllByTestId(/^record-.*-card$/);
+const cardText = (card: HTMLElement) => card.textContent ?? '';
+
+/** Taps the card's delete button and gives the dialog that asks. */
+function askDelete(card: HTMLElement) {
+  const row = card.closest('.left-slide-actions') as HTMLElement;
+  fireEvent.click(within(row).getByRole('button', { name: 'Delete' }));
+  return screen.getByRole('alertdialog');
+}
+
+describe('the lung list', () => {
+  const stored: Phone = { store: () => insertLungDataList([a, b]) };
+
+  it('shows the newest stored on top; a delete takes it from the store and the list, and the remaining card opens A', async () => {
+    const { state, controller } = await showRecords(stored);
+    await controller.initLungData();
+    expect(cards().map(cardText)).toEqual([expect.stringContaining('2025-05-02 09:00:00'), expect.stringContaining('2025-05-01 09:00:00')]);
+    expect(cardText(cards()[0])).toBe('3.02FVC(L)2.80FEV1(L)80FEV1%(%)6.10PEF(L/s)2025-05-02 09:00:00');
+    const dialog = askDelete(cards()[0]);
+    expect(dialog.textContent).toContain('Do you want to delete this data?');
+    const before = state.lungDataList;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(state.lungDataList).toEqual([a]);
+    expect(state.lungDataList).not.toBe(before);
+    expect(toasts()).toEqual(['Delete successful']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(await queryLungData(ann.userID)).toEqual([a]);
+    expect(cards()).toHaveLength(1);
+    fireEvent.click(cards()[0]);
+    const top = nav.top as PageRoute;
+    expect([top.name, top.argument]).toEqual(['/index/lungResult', state.lungDataList[0]]);
+    expect(screen.getByTestId('placeholder-page').textContent).toContain('2025-05-01 09:00:00');
+  });
+
+  it('keeps the store, the list and the screen when the delete is cancelled', async () => {
+    const { state, controller } = await showRecords(stored);
+    await controller.initLungData();
+    const before = state.lungDataList;
+    fireEvent.click(within(askDelete(cards()[1])).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(state.lungDataList).toBe(before);
+    expect(cards()).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+    expect(await queryLungData(ann.userID)).toHaveLength(2);
+  });
+
+  it('opens the move page with the tapped test’s position in the list, not on the screen', async () => {
+    const { controller } = await showRecords(stored);
+    await controller.initLungData();
+    const row = cards()[0].closest('.left-slide-actions') as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: 'Move' }));
+    const top = nav.top as PageRoute;
+    expect([top.name, top.argument]).toEqual(['/index/movePage', 1]);
+  });
+
+  it('lists two thousand tests by building only the cards in view, the newest first', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => lungTest(`2025-05-01 09:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`, String(i)));
+    const { state } = await showRecords();
+    act(() => void (state.lungDataList = many));
+    expect(cards().length).toBeLessThan(20);
+    expect(cards()[0].textContent).toMatch(/^1999FVC/);
+    const list = screen.getByTestId('record-list');
+    expect((list.firstElementChild as HTMLElement).style.height).toBe(`${2000 * 126}px`);
+    // Scrolled to the bottom, the oldest shows.
+    Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true });
+    list.scrollTop = 1999 * 126;
+    fireEvent.scroll(list);
+    expect(cards().at(-1)!.textContent).toMatch(/^0FVC/);
+  });
+});
+
+describe('the kind shown', () => {
+  it.each([
+    ['an empty list of the kind', () => undefined],
+    ['a title that names no kind', (state: { recordTitle: string }) => void (state.recordTitle = 'Records')],
+  ])('gives only "noData" for %s, whatever the other kinds hold', async (_case, change) => {
+    const { state, controller } = await showRecords({ store: () => insertTrainData(run('2025-05-01 10:00:00', '90')) });
+    await controller.initTrainData();
+    act(() => change(state));
+    expect(state.trainList).toHaveLength(1);
+    expect(cards()).toEqual([]);
+    expect(screen.getByTestId('record-page').textContent).toContain('No Data Today');
+  });
+
+  it('is chosen in the title’s popup by position, and the list follows at once', async () => {
+    const { state, controller } = await showRecords({ store: () => insertTrainData(run('2025-05-01 10:00:00', '90')) });
+    await controller.initTrainData();
+    fireEvent.click(screen.getByRole('button', { name: /Inspection/ }));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['Inspection', 'Train', 'QV40 Records']);
+    fireEvent.click(entries[1]);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(state.recordTitle).toBe('Train');
+    expect(cards().map(cardText)).toEqual(['Inhalation P3 8/1090分2025-05-01 10:00:00']);
+  });
+
+  it.each([
+    ['VORKA20B01', true],
+    ['VORKA30BEX01', true],
+    ['VORKA0501', true],
+    ['VORKA40STD01', false],
+    ['JN6001', false],
+    [undefined, false],
+  ])('with %s bound offers the export icon: %s', async (device, offered) => {
+    await showRecords({ device });
+    expect(screen.queryByRole('button', { name: 'CSV' }) !== null).toBe(offered);
+  });
+});
+
+describe('deleting a training record', () => {
+  it('takes the run of that owner and second from the store', async () => {
+    const runs = [run('2025-05-01 10:00:00', '90'), run('2025-05-02 10:00:00', '70')];
+    const { state, controller } = await showRecords({ store: async () => runs.forEach((r) => void insertTrainData(r)) });
+    await controller.initTrainData();
+    act(() => controller.recordPage.controller.chooseKind(1));
+    fireEvent.click(within(askDelete(cards()[1])).getByRole('button', { name: 'Confirm' }));
+    expect(state.trainList.map((r) => r.uploadDateAndTime)).toEqual(['2025-05-02 10:00:00']);
+    expect((await queryTrainData(ann.userID)).map((r) => r.uploadDateAndTime)).toEqual(['2025-05-02 10:00:00']);
+  });
+});
+
+describe('deleting a spirometer test set', () => {
+  /** Two sets of one day, tested persons "1" (FVC, VC and MVV tests, no MV) and "2" (one FVC). */
+  async function twoSetsOfOneDay() {
+    const shown = await showRecords({
+      store: async () => {
+        await storeQvTest('1', 'fvc');
+        await storeQvTest('2', 'fvc');
+        await storeQvTest('1', 'vc');
+        await storeQvTest('1', 'mvv');
+        await storeQvTest('1', 'fvc');
+      },
+    });
+    await shown.controller.initQvData();
+    act(() => shown.controller.recordPage.controller.chooseKind(2));
+    return shown;
+  }
+
+  it('deletes the snapshot, the predictions and each test in turn, with no MV delete for a set without MV tests', async () => {
+    const { state } = await twoSetsOfOneDay();
+    expect(state.qvDataList.map((set) => [set.user, set.fvcModels.length, set.vcModels.length, set.mvvModels.length, set.mvModels.length])).toEqual([
+      ['1', 2, 1, 1, 0],
+      ['2', 1, 0, 0, 0],
+    ]);
+    const deletes = vi.spyOn(requireDb('qvDb'), 'delete');
+    // The set of person 1 is position 0, the lower card.
+    expect(cardText(cards()[1])).toContain('1');
+    fireEvent.click(within(askDelete(cards()[1])).getByRole('button', { name: 'Confirm' }));
+    expect(deletes.mock.calls.map(([table]) => table)).toEqual(['t_qvUser', 't_estimate', 't_FVC', 't_FVC', 't_VC', 't_MVV']);
+    expect(state.qvDataList.map((set) => set.user)).toEqual(['2']);
+    expect(toasts()).toEqual(['Delete successful']);
+  });
+
+  it('spares the other tested person’s set of the same day', async () => {
+    const { state, controller } = await twoSetsOfOneDay();
+    fireEvent.click(within(askDelete(cards()[1])).getByRole('button', { name: 'Confirm' }));
+    expect((await queryQvUserData(ann.userID)).map((user) => user.deviceUserName)).toEqual(['2']);
+    expect((await queryQvFvcData(ann.userID)).map((test) => test.deviceUserName)).toEqual(['2']);
+    await controller.initQvData();
+    expect(state.qvDataList.map((set) => [set.user, set.fvcModels.length])).toEqual([['2', 1]]);
+    expect(cards().map(cardText)).toEqual(['1.46FVC--VC--MVV--MV22024-03-05']);
+  });
+});
+
+describe('the export icon', () => {
+  it('writes every profile’s tests, newest first, and opens the table', async () => {
+    const bob = lungTest('2025-05-03 09:00:00', '4.00');
+    Object.assign(bob, { userID: '20240202090000', userName: 'Bob' });
+    const { controller } = await showRecords({ device: 'VORKA30BEX01', store: () => insertLungDataList([a, bob, b]) });
+    const record = controller.recordPage.controller;
+    await record.exportLungData();
+    expect(record.state.allLungDataList.map((t) => t.userName)).toEqual(['Ann', 'Bob', 'Ann']);
+    expect((nav.top as PageRoute).name).toBe('/index/lungCSVPage');
+  });
+});

@@ -1,0 +1,80 @@
+/** A `PdfGraphics` that keeps every call in order, so tests read what a report draws. */
+import type { PdfGraphics } from './pdf_graphics';
+
+export interface GraphicsCall {
+  readonly op: keyof PdfGraphics;
+  readonly args: readonly unknown[];
+}
+
+export class RecordingGraphics implements PdfGraphics {
+  readonly calls: GraphicsCall[] = [];
+
+  private record(op: keyof PdfGraphics, args: readonly unknown[]): void {
+    this.calls.push({ op, args });
+  }
+
+  /** The calls of one kind, in order. */
+  of(op: keyof PdfGraphics): GraphicsCall[] {
+    return this.calls.filter((call) => call.op === op);
+  }
+
+  /** The texts drawn, in order. */
+  texts(): string[] {
+    return this.of('drawString').map((call) => call.args[0] as string);
+  }
+
+  saveContext(): void {
+    this.record('saveContext', []);
+  }
+  restoreContext(): void {
+    this.record('restoreContext', []);
+  }
+  translate(...args: Parameters<PdfGraphics['translate']>): void {
+    this.record('translate', args);
+  }
+  moveTo(...args: Parameters<PdfGraphics['moveTo']>): void {
+    this.record('moveTo', args);
+  }
+  lineTo(...args: Parameters<PdfGraphics['lineTo']>): void {
+    this.record('lineTo', args);
+  }
+  curveTo(...args: Parameters<PdfGraphics['curveTo']>): void {
+    this.record('curveTo', args);
+  }
+  drawRect(...args: Parameters<PdfGraphics['drawRect']>): void {
+    this.record('drawRect', args);
+  }
+  drawCircle(...args: Parameters<PdfGraphics['drawCircle']>): void {
+    this.record('drawCircle', args);
+  }
+  clipPath(): void {
+    this.record('clipPath', []);
+  }
+  fillPath(): void {
+    this.record('fillPath', []);
+  }
+  strokePath(): void {
+    this.record('strokePath', []);
+  }
+  setFillColor(...args: Parameters<PdfGraphics['setFillColor']>): void {
+    this.record('setFillColor', args);
+  }
+  setStrokeColor(...args: Parameters<PdfGraphics['setStrokeColor']>): void {
+    this.record('setStrokeColor', args);
+  }
+  setLineWidth(...args: Parameters<PdfGraphics['setLineWidth']>): void {
+    this.record('setLineWidth', args);
+  }
+  setLineJoin(...args: Parameters<PdfGraphics['setLineJoin']>): void {
+    this.record('setLineJoin', args);
+  }
+  setLineCap(...args: Parameters<PdfGraphics['setLineCap']>): void {
+    this.record('setLineCap', args);
+  }
+  setGraphicState(...args: Parameters<PdfGraphics['setGraphicState']>): void {
+    this.record('setGraphicState', args);
+  }
+  drawString(...args: Parameters<PdfGraphics['drawString']>): void {
+    this.record('drawString', args);
+  }
+}
