@@ -281,6 +281,7 @@ export function en_US(): TranslationMap {
     environment: 'Environment',
     serialNumber: 'S/N',
     shareFail: 'Unable to share the file',
+    reportFail: 'Report could not be created',
   });
   return map;
 }

@@ -22,11 +22,11 @@ describe('the two maps', () => {
     expect(Object.isFrozen(en_US())).toBe(true);
   });
 
-  it('hold the same 275 keys in the same order: the first 274, then the failed share', () => {
+  it('hold the same 276 keys in the same order: the first 274, then the failed share and the failed report', () => {
     const keys = Object.keys(en_US());
-    expect(keys).toHaveLength(275);
+    expect(keys).toHaveLength(276);
     expect(Object.keys(zh_Hans())).toEqual(keys);
-    expect([keys[0], keys[232], keys[273], keys[274]]).toEqual(['zorvuLabel', 'bMoveData', 'serialNumber', 'shareFail']);
+    expect([keys[0], keys[232], keys[273], keys[274], keys[275]]).toEqual(['zorvuLabel', 'bMoveData', 'serialNumber', 'shareFail', 'reportFail']);
   });
 
   it.each([

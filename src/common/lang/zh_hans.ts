@@ -281,6 +281,7 @@ export function zh_Hans(): TranslationMap {
     environment: '环境',
     serialNumber: '序号',
     shareFail: '文件分享失败',
+    reportFail: '报告生成失败',
   });
   return map;
 }

@@ -23,6 +23,21 @@ describe('FileOperator', () => {
     expect(await op.getLocalPath()).toBe('/documents');
   });
 
+  it('writes bytes, reads and deletes them by their full path, and only inside the documents directory', async () => {
+    const b = backend();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const op = new FileOperator();
+    await op.writeBytes('20240301090507.pdf', new Uint8Array([37, 80]));
+    expect(await op.readBytesAt('/documents/20240301090507.pdf')).toEqual(new Uint8Array([37, 80]));
+    await expect(op.readBytesAt('/elsewhere/20240301090507.pdf')).rejects.toThrow(/not a file of the documents directory/);
+    await expect(op.readBytesAt('/documents/sub/x.pdf')).rejects.toThrow(/not a file of the documents directory/);
+    await op.deleteAt('/documents/20240301090507.pdf');
+    expect(b.files.size).toBe(0);
+    // A file already gone is no failure of the caller's.
+    await expect(op.deleteAt('/documents/20240301090507.pdf')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('deleteFile=====Error: No file 20240301090507.pdf');
+  });
+
   it('leaves an existing file alone when asked to create it', async () => {
     const b = backend();
     b.files.set('a.json', 'kept');

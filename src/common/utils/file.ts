@@ -32,6 +32,33 @@ export class FileOperator {
     });
   }
 
+  /** Makes the file, or replaces its content, with `bytes`; unlike the text writes, a failure reaches the caller. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    return files.writeBytes(name, bytes);
+  }
+
+  /** The bytes of the file at `path` (the documents directory, "/" and its name); rejects when it cannot be read. */
+  async readBytesAt(path: string): Promise<Uint8Array> {
+    return files.readBytes(await this.nameAt(path));
+  }
+
+  /** Deletes the file at `path`; a file that is gone or cannot go ends on the console. */
+  async deleteAt(path: string): Promise<void> {
+    try {
+      await files.remove(await this.nameAt(path));
+    } catch (error) {
+      console.log(`deleteFile=====${String(error)}`);
+    }
+  }
+
+  /** The name of the file at `path`, which must lie in the documents directory itself. */
+  private async nameAt(path: string): Promise<string> {
+    const directory = `${await this.getLocalPath()}/`;
+    const name = path.startsWith(directory) ? path.slice(directory.length) : '';
+    if (name === '' || name.includes('/')) throw new Error(`${path} is not a file of the documents directory`);
+    return name;
+  }
+
   /** The whole content as UTF-8 text, or "" when the file is missing or unreadable. */
   async readFile(name: string): Promise<string> {
     return (

@@ -79,7 +79,7 @@ describe('the lung list', () => {
     fireEvent.click(cards()[0]);
     const top = nav.top as PageRoute;
     expect([top.name, top.argument]).toEqual(['/index/lungResult', state.lungDataList[0]]);
-    expect(screen.getByTestId('placeholder-page').textContent).toContain('2025-05-01 09:00:00');
+    expect(screen.getByTestId('lung-result-page')).toBeTruthy();
   });
 
   it('keeps the store, the list and the screen when the delete is cancelled', async () => {

@@ -4,6 +4,7 @@
  */
 import { nav, type Navigator, type RouteData } from '../../../src/framework/navigator';
 import { registry } from '../../../src/framework/registry';
+import { files } from '../../../src/platform/files';
 import { indexControllerKey } from '../../../src/pages/index/index_controller_key';
 import { seedPhone, type PhoneSeed } from './phone_seed';
 
@@ -23,6 +24,8 @@ const zorvuHarness = {
   /** The full names of the routes on the stack, bottom first ("modal" for a dialog). */
   stack: () => nav.stack.map((route) => ('name' in route ? route.name : 'modal')),
   state: () => registry.find(indexControllerKey).state,
+  /** Whether the documents directory holds a file of that name. */
+  hasFile: (name: string) => files.exists(name),
 };
 
 declare global {

@@ -8,6 +8,7 @@ import type { LungDataModel } from '../../../src/common/entitys/lung/lung_data_m
 import type { WeekModel } from '../../../src/common/entitys/train/week_model';
 import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
+import { files } from '../../../src/platform/files';
 import type { ScenarioInput } from '../../../src/platform/device_link/simulator/scenario';
 import { seeding } from './seeding';
 
@@ -23,6 +24,8 @@ export interface PhoneSeed {
   /** Stored lung records, in this order. */
   lungRecords?: Partial<LungDataModel>[];
   weekPlans?: Partial<WeekModel>[];
+  /** Texts of the documents directory by file name (wave files). */
+  files?: Record<string, string>;
 }
 
 export async function seedPhone(seed: PhoneSeed): Promise<void> {
@@ -41,6 +44,7 @@ export async function seedPhone(seed: PhoneSeed): Promise<void> {
   if (seed.weekPlans) await seeding.weekPlans(seed.weekPlans);
   await seeding.users();
   if (seed.lungRecords) await seeding.lungRecords(seed.lungRecords);
+  for (const [name, text] of Object.entries(seed.files ?? {})) await files.writeText(name, text);
   const store = DatabaseInit.instance;
   for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();
   DatabaseInit.resetForTests();

@@ -1,7 +1,107 @@
+/**
+ * The lung result page's logic: the record's ratios to its predictions, its wave samples, and
+ * the PDF report made from both.
+ */
 import { nav } from '../../../framework/navigator';
 import { Controller } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
+import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
+import { obtainFileName } from '../../../common/utils/date';
+import { FileOperator } from '../../../common/utils/file';
+import { parseDouble, tryParseDouble, valueText } from '../../../common/utils/number_text';
+import { Position, ZrvToast } from '../../../common/utils/zrv_toast';
+import { rootContext } from '../../../common/widgets/context';
+import { LungState } from './lung_state';
 
-/** The lung result page's controller: the record shown. */
+/** The meters whose records carry a wave file (kinds `lungexp` and `kx70`). */
+const curvePrefixes = ['VORKA20BEX', 'VORKA20A', 'VORKA30BEX', 'VORKA30A', 'VORKA30BFC', 'VORKA05'];
+
+/** A stored value, NaN when it is absent or no number. */
+const valueOf = (text: string | null): number => (text === null ? NaN : (tryParseDouble(text) ?? NaN));
+
+/** Value ÷ prediction, 0 when the prediction is 0 or either cannot be read. */
+function share(value: string | null, prediction: string | null): number {
+  const ratio = valueOf(value) / valueOf(prediction);
+  return Number.isFinite(ratio) ? ratio : 0;
+}
+
 export class LungController extends Controller {
-  readonly model = nav.routeData('/index/lungResult').arguments;
+  readonly model: LungDataModel = nav.routeData('/index/lungResult').arguments;
+  readonly state = new LungState();
+  /** FVC ÷ predicted FVC, FEV1 ÷ predicted FEV1 and PEF ÷ predicted PEF, as fractions. */
+  fvcPercentPred = 0;
+  fev1PercentPred = 0;
+  pefPercentPred = 0;
+  /** FEV1/FVC as stored, in percent. */
+  fev1FvcRatio = 0;
+  private readonly files = new FileOperator();
+  /** A report is being made: further taps wait for it. */
+  private reporting = false;
+  private closed = false;
+
+  override onInit(): void {
+    const model = this.model;
+    this.fvcPercentPred = share(model.fvc, model.fvcEstimate);
+    this.fev1PercentPred = share(model.fev1, model.fev1Estimate);
+    this.fev1FvcRatio = valueOf(model.fev1FvcRatio);
+    this.pefPercentPred = share(model.pef, model.pefEstimate);
+    const name = model.deviceName ?? '';
+    if (curvePrefixes.some((prefix) => name.startsWith(prefix))) {
+      void this.handelChartData(model);
+      this.state.showChart = true;
+    } else {
+      this.state.showChart = false;
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Fills the three wave lists from the record's wave file, all at once; a file that cannot be read leaves them empty. */
+  async handelChartData(model: LungDataModel): Promise<void> {
+    try {
+      const text = await this.files.readFile(model.filePath ?? '');
+      const samples = JSON.parse(text) as Array<Record<string, unknown>>;
+      const capacity: number[] = [];
+      const flowRate: number[] = [];
+      const time: number[] = [];
+      for (const sample of samples) {
+        capacity.push(parseDouble(valueText(sample.Capacity), 'Capacity'));
+        flowRate.push(parseDouble(valueText(sample.FlowRate), 'FlowRate'));
+        time.push(parseDouble(valueText(sample.Time), 'Time'));
+      }
+      this.state.capacityDataList = [...capacity];
+      this.state.flowRateDataList = [...flowRate];
+      this.state.timeDataList = [...time];
+    } catch (error) {
+      console.log(`handelChartData=====${String(error)}`);
+    }
+  }
+
+  /**
+   * The PDF action: makes the report from the record and its samples, writes it to a new file and
+   * opens the viewer on it. A report that cannot be made writes no file and shows a toast; a tap
+   * while one is being made does nothing, since two within a second would share one file name.
+   */
+  async openPdfReport(): Promise<void> {
+    if (this.reporting) return;
+    this.reporting = true;
+    try {
+      const { generateLungPdfReport } = await import('./lung_pdf_report');
+      const { timeDataList, capacityDataList, flowRateDataList } = this.state;
+      const bytes = await generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);
+      // The page was left while the report was made: nobody would see it.
+      if (this.closed) return;
+      const name = obtainFileName('pdf');
+      const path = `${await this.files.getLocalPath()}/${name}`;
+      await this.files.writeBytes(name, bytes);
+      void nav.push('/index/lungResult/lungPDFPage', { arguments: path });
+    } catch (error) {
+      console.log(`generateLungPdfReport=====${String(error)}`);
+      if (!this.closed) ZrvToast.show(rootContext, tr('reportFail'), { position: Position.CENTER });
+    } finally {
+      this.reporting = false;
+    }
+  }
 }

@@ -1,7 +1,7 @@
 import { nav } from '../../../framework/navigator';
-import { Controller } from '../../../framework/registry';
+import { ReportViewerController } from '../report/report_viewer_controller';
 
 /** The lung report viewer's controller: the path of the report shown. */
-export class LungPdfController extends Controller {
+export class LungPdfController extends ReportViewerController {
   readonly pdfPath = nav.routeData('/index/lungResult/lungPDFPage').arguments;
 }

@@ -1,8 +1,7 @@
 /** The viewer of a lung report ("/index/lungResult/lungPDFPage"). */
 import { registry } from '../../../framework/registry';
-import { tr } from '../../../framework/translations';
 import type { Page } from '../../../framework/navigator';
-import { placeholderPage } from '../../placeholder';
+import { reportViewer } from '../report/report_viewer_page';
 import { LungPdfController } from './lung_pdf_controller';
 
 export class LungPdfPage implements Page {
@@ -13,6 +12,6 @@ export class LungPdfPage implements Page {
   }
 
   render() {
-    return placeholderPage(tr('lungFunctionAnalysisReport'));
+    return reportViewer(this.controller);
   }
 }

@@ -3,7 +3,7 @@
  * part, and the label on a light-blue strip below.
  */
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../../../framework/screen';
+import { h, r, sp, w } from '../../../framework/screen';
 import type { Color } from '../../../common/values/colors';
 import { elevationShadow } from '../../../common/values/shadows';
 import './lung_result.css';
@@ -25,13 +25,17 @@ export const ResultCard = observer(function ResultCard({ label, value, color, un
       style={{ width: w(105), height: h(90), borderRadius: r(13), boxShadow: elevationShadow(2) }}
     >
       <div className="result-card-value">
-        <span className="result-card-number" style={{ color }}>
+        <span className="result-card-number" style={{ color, fontSize: sp(22) }}>
           {value}
         </span>
-        <span className="result-card-unit">{unit}</span>
+        <span className="result-card-unit" style={{ fontSize: sp(13) }}>
+          {unit}
+        </span>
       </div>
       <div style={{ height: h(15), flex: 'none' }} />
-      <div className="result-card-label">{label}</div>
+      <div className="result-card-label" style={{ fontSize: sp(13) }}>
+        {label}
+      </div>
     </div>
   );
 });

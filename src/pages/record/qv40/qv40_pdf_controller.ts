@@ -1,7 +1,7 @@
 import { nav } from '../../../framework/navigator';
-import { Controller } from '../../../framework/registry';
+import { ReportViewerController } from '../report/report_viewer_controller';
 
 /** The spirometer report viewer's controller: the path of the report shown. */
-export class Qv40PdfController extends Controller {
+export class Qv40PdfController extends ReportViewerController {
   readonly pdfPath = nav.routeData('/index/qv40PDFPage', '/index/qv40Result/qv40PDFPage').arguments;
 }

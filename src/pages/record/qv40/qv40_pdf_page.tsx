@@ -1,8 +1,7 @@
 /** The viewer of a spirometer report ("/index/qv40PDFPage" and "/index/qv40Result/qv40PDFPage"). */
 import { registry } from '../../../framework/registry';
-import { tr } from '../../../framework/translations';
 import type { Page } from '../../../framework/navigator';
-import { placeholderPage } from '../../placeholder';
+import { reportViewer } from '../report/report_viewer_page';
 import { Qv40PdfController } from './qv40_pdf_controller';
 
 export class Qv40PdfPage implements Page {
@@ -13,6 +12,6 @@ export class Qv40PdfPage implements Page {
   }
 
   render() {
-    return placeholderPage(tr('lungFunctionAnalysisReport'));
+    return reportViewer(this.controller);
   }
 }
