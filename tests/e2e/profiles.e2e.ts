@@ -116,6 +116,8 @@ test('the lung road of a new user: a profile from the menu, a bound meter, the f
   await expect(page.getByTestId('lung-verdict')).toHaveText(verdict ?? '');
   await expect.poll(async () => (await requests(page)).filter((r) => r.method === 'setParamMethod').length).toBe(1);
   expect((await requests(page)).map((r) => r.method)).not.toContain('receiveData');
+  // A tab tap while the profile goes to the meter only says that an exchange runs.
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await tab(page, 'Record').click();
   await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
   // Home again takes the connection back, and the meter is sent the profile once more.
