@@ -117,6 +117,19 @@ test('binds the extended meter, uploads the profile and takes in its records', a
   expect(fvcRatio).toContain(`${newestFvc}/`);
 });
 
+test('offers to bind a device on the main button, which opens the scan page', async ({ page }) => {
+  await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }]);
+  const button = page.getByRole('button', { name: 'Bind The Device' });
+  await expect(button).toHaveCSS('background-color', 'rgb(10, 98, 241)');
+  await button.click();
+  const scan = page.getByTestId('bluetooth-page');
+  const row = scan.locator('[data-testid="device-row"][data-name="JN6001"]');
+  await row.getByRole('button', { name: 'Bind' }).click();
+  await scan.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Start Train' })).toBeVisible();
+  await expect.poll(() => requests(page, 'startSearch')).toEqual([{ deviceName: 'JN6001' }]);
+});
+
 test('binds the spirometer, sets its clock and pulls its FVC history onto the card', async ({ page }) => {
   await preparePhone(page, [{ name: 'VORKA40STD01', kind: 'qv40', stored: { fvc: 2, vc: 1 } }]);
   await bind(page, 'VORKA40STD01', 'QV40');
@@ -125,7 +138,9 @@ test('binds the spirometer, sets its clock and pulls its FVC history onto the ca
   await expect.poll(async () => (await requests(page, 'synchronizeTime')).length).toBe(1);
   await expect.poll(() => requests(page, 'receiveQvHistoryData')).toEqual([{ dataType: 1 }]);
   await expect(page.getByRole('button', { name: 'History(FVC)' })).toBeVisible();
+  // The clock is set and the pull is over: nothing loads any more.
   await expect(page.getByTestId('status-line').getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByTestId('status-line')).toHaveText('');
 
   const card = page.getByTestId('today-card');
   await expect(card.locator('[data-card="qv40"]')).toBeVisible();
@@ -168,6 +183,7 @@ test('sends this week\'s plan to the trainer and opens the run', async ({ page }
   await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }], { bound: 'JN6001', plansOn: [-7, 0] });
   const button = page.getByRole('button', { name: 'Start Train' });
   await expect(button).toHaveCSS('background-color', 'rgb(10, 98, 241)');
+  await expect(page.getByTestId('status-line')).toHaveText('');
   await button.click();
   await expect(page.locator('[data-route="/index/trainDetect"]')).toBeVisible();
   expect(await requests(page, 'setTrainParam')).toEqual([{ mode: '2', targetCapacity: '2.0', targetFlow: '1.5', targetCount: '5' }]);

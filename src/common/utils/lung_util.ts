@@ -16,15 +16,19 @@ function degree(q: number): string | undefined {
   return undefined; // q is NaN
 }
 
+/** FVC is at least 80 % of predicted; false when either is NaN, true for a prediction of 0. */
+export function isFvcKept(fvc: number, fvcEstimate: number): boolean {
+  return fvc >= 0.8 * fvcEstimate;
+}
+
 /**
  * The verdict key of a lung record, or undefined when a NaN leaves every test false.
  * Comparisons are written so that NaN fails each one, as the boundary table expects.
  */
 export function ventilationVerdictKey(values: Readonly<Record<keyof VerdictInput, number>>): string | undefined {
   const { fvc, fvcEstimate, fev1, fev1Estimate, fev1FvcRatio } = values;
-  const limit = 0.8 * fvcEstimate;
-  const fvcKept = fvc >= limit;
-  const fvcReduced = fvc < limit;
+  const fvcKept = isFvcKept(fvc, fvcEstimate);
+  const fvcReduced = fvc < 0.8 * fvcEstimate;
   const ratioKept = fev1FvcRatio >= 70;
   const ratioReduced = fev1FvcRatio < 70;
   if (fvcKept && ratioKept) return 'normal';

@@ -121,6 +121,16 @@ describe('a tap on the main button', () => {
     expect(outcome(baseline)).toBe(row.outcome);
   });
 
+  it.each([
+    ['opens the scan page', 'ann', 'request stopSearchDevice, route /index/search'],
+    ['asks for a user first', 'nobody', 'toast Please create a user first'],
+  ] as const)('offers to bind a device while none is bound, and %s', async (_name, who, shown) => {
+    const { controller, home: homeController, outcome } = await home('none', who);
+    expect([controller.state.buttonText, controller.state.buttonDisabled]).toEqual(['Bind The Device', false]);
+    homeController.mainButtonTapped(rootContext);
+    expect(outcome()).toBe(shown);
+  });
+
   it('sets the busy flags and the status before the transfer is asked for', async () => {
     const { controller, home: homeController, requests } = await home('lungexp');
     const state = controller.state;

@@ -111,11 +111,16 @@ describe('today\'s card', () => {
     expect(within(lower).getByTestId('bar-fill').style.background).toBe('rgba(244, 67, 54, 1)');
   });
 
-  it('is still drawn for a predicted FVC of "0"', async () => {
+  it.each([
+    ['3.20', '100%'],
+    ['0', '0%'],
+  ])('is drawn green, as the verdict has it, for an FVC of %s at a predicted FVC of "0"', async (fvc, width) => {
     const { state } = await showHome({ device: meter });
-    act(() => void (state.lungDataList = [record({ fvcEstimate: '0' })]));
+    act(() => void (state.lungDataList = [record({ fvc, fvcEstimate: '0' })]));
     const [left] = screen.getAllByTestId('value-column');
-    expect([left.textContent, within(left).getByTestId('bar-fill').style.width]).toEqual(['--%3.20/0FVC/FVCEstimate', '0%']);
+    const bar = within(left).getByTestId('bar-fill').style;
+    expect([left.textContent, bar.width, bar.background]).toEqual([`--%${fvc}/0FVC/FVCEstimate`, width, 'rgba(0, 201, 125, 1)']);
+    expect(screen.getByTestId('lung-verdict').textContent).toBe('Normal lung volume test');
   });
 
   it('shows a spirometer\'s set of today with "--" for the kinds not tested', async () => {

@@ -125,7 +125,7 @@ export function lungCard(record: LungDataModel): ReactNode {
 
 /** One percentage with its two values, a bar filled to it (full above 1) and the caption. */
 export function buildValueColumn(value: number, ratioText: string, color: Color, caption: string): ReactNode {
-  const fill = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0;
+  const fill = Number.isNaN(value) ? 0 : Math.min(Math.max(value, 0), 1);
   return (
     <div className="today-value-column" data-testid="value-column">
       <div className="today-value-row">

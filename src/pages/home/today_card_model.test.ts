@@ -113,13 +113,14 @@ describe('the lung card', () => {
     expect(percentText(lungCardFigures(record({ fvc: '4.50' })).fvcShare)).toBe('113%');
   });
 
+  // The FVC column is green exactly when the verdict beside it counts FVC as kept.
   it.each([
-    ['a predicted FVC of "0"', { fvcEstimate: '0' }],
-    ['FVC and its prediction both "0"', { fvc: '0', fvcEstimate: '0' }],
-    ['a value that is no number', { fvc: '--' }],
-  ])('is still drawn with %s', (_name, fields) => {
+    ['a predicted FVC of "0"', { fvcEstimate: '0' }, true, 'Normal lung volume test'],
+    ['FVC and its prediction both "0"', { fvc: '0', fvcEstimate: '0' }, true, 'Normal lung volume test'],
+    ['a value that is no number', { fvc: '--' }, false, ''],
+  ])('is still drawn with %s', (_name, fields, green, verdict) => {
     const figures = lungCardFigures(record(fields));
-    expect([percentText(figures.fvcShare), figures.fvcInRange]).toEqual(['--%', false]);
+    expect([percentText(figures.fvcShare), figures.fvcInRange, figures.verdict]).toEqual(['--%', green, verdict]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import type { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
 import type { TrainCaseModel } from '../../common/entitys/train/train_case_model';
 import type { WeekModel } from '../../common/entitys/train/week_model';
-import { lungInfoJudge } from '../../common/utils/lung_util';
+import { isFvcKept, lungInfoJudge } from '../../common/utils/lung_util';
 import { tryParseDouble } from '../../common/utils/number_text';
 import { isLungMeter, LungDeviceType } from '../../common/values/support';
 import { trainCardFigures, type TrainCardFigures } from '../index/week_figures';
@@ -71,7 +71,9 @@ const valueOf = (text: string | null): number => (text === null ? NaN : (tryPars
 
 /** The two columns and the verdict of the lung card; the bounds count as in range. */
 export function lungCardFigures(record: LungDataModel): LungCardFigures {
-  const fvcShare = valueOf(record.fvc) / valueOf(record.fvcEstimate);
+  const fvc = valueOf(record.fvc);
+  const fvcEstimate = valueOf(record.fvcEstimate);
+  const fvcShare = fvc / fvcEstimate;
   const ratio = valueOf(record.fev1FvcRatio);
   let verdict = '';
   try {
@@ -82,7 +84,8 @@ export function lungCardFigures(record: LungDataModel): LungCardFigures {
   return {
     fvcShare,
     fvcText: `${record.fvc ?? ''}/${record.fvcEstimate ?? ''}`,
-    fvcInRange: Number.isFinite(fvcShare) && fvcShare >= 0.8,
+    // As the verdict beside it counts it: a prediction of 0 keeps any FVC.
+    fvcInRange: isFvcKept(fvc, fvcEstimate),
     ratioShare: ratio / 100,
     ratioText: `${record.fev1 ?? ''}/${record.fvc ?? ''}`,
     ratioInRange: ratio >= 70,

@@ -23,10 +23,10 @@ beforeEach(() => {
 });
 
 describe('the start of the index controller', () => {
-  it('on a first run shows "connect" on home, with no connection and empty lists', async () => {
+  it('on a first run offers to bind the device on home, with no connection and empty lists', async () => {
     const { controller } = await startIndex();
     const state = controller.state;
-    expect([state.buttonText, state.currentTab, state.currentUser, state.deviceName]).toEqual([tr('connect'), MainTabs.home, '', '']);
+    expect([state.buttonText, state.currentTab, state.currentUser, state.deviceName]).toEqual([tr('bluetooth'), MainTabs.home, '', '']);
     expect([state.userList, state.lungDataList, state.qvDataList, state.weekList, state.trainList]).toEqual([[], [], [], [], []]);
     await settle();
     expect(browserSimulator().traffic().filter((t) => t.kind === 'request')).toEqual([]);
@@ -186,13 +186,54 @@ describe('the connection watch', () => {
     expect(sent()).toEqual(['synchronizeTime']);
   });
 
+  describe('of the spirometer, the status line', () => {
+    /** Connected, the clock sync asked for and replied to. */
+    async function syncing() {
+      const watch = await watching(LungDeviceType.qv40);
+      await watch.report({ connect: true, hasData: true });
+      const sync = watch.transport.pending('synchronizeTime');
+      return { ...watch, sync, tip: () => watch.controller.state.statusTip };
+    }
+    type Syncing = Awaited<ReturnType<typeof syncing>>;
+
+    it('reads "load" until the pull that the clock sync starts has ended', async () => {
+      const { transport, sync, tip } = await syncing();
+      sync.reply();
+      await settle();
+      await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
+      transport.pending('receiveQvHistoryData').reply();
+      await settle();
+      expect(tip()).toBe(tr('load'));
+      await transport.call('receiveQvHistoryData', { DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive History data successfully.' } });
+      expect(tip()).toBe('');
+    });
+
+    it.each([
+      ['answered with "dicError"', async ({ transport, sync }: Syncing) => {
+        sync.reply();
+        await settle();
+        await transport.call('synchronizeTime', { DataType: 'dicError', Dic: {} });
+      }],
+      ['refused', async ({ sync }: Syncing) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        sync.fail('busy');
+        await settle();
+      }],
+    ])('clears at once when the clock sync is %s', async (_, fail) => {
+      const watch = await syncing();
+      expect(watch.tip()).toBe(tr('load'));
+      await fail(watch);
+      expect([watch.tip(), watch.sent()]).toEqual(['', ['synchronizeTime']]);
+    });
+  });
+
   it.each([
     [true, false, 'startTrain'],
     [false, true, 'dataTransport'],
-  ])('of a trainer (hasData %s) offers training only with data', async (hasData, disabled, label) => {
+  ])('of a trainer (hasData %s) offers training only with data, and the status line clears', async (hasData, disabled, label) => {
     const { controller, sent, report } = await watching(LungDeviceType.jn60);
     await report({ connect: true, hasData });
-    expect(seen(controller)).toMatchObject({ disabled, label: tr(label), connected: true, tip: tr('load') });
+    expect(seen(controller)).toMatchObject({ disabled, label: tr(label), connected: true, tip: '' });
     expect(sent()).toEqual([]);
   });
 

@@ -115,6 +115,9 @@ export class IndexController extends IndexTrainController {
     if (state.deviceName !== '') {
       state.buttonText = tr('dataTransport');
       this.judgementDeviceType(state.deviceName);
+    } else {
+      // With nothing bound the main button leads to the scan page.
+      state.buttonText = tr('bluetooth');
     }
     if (state.currentUserID !== '' && state.deviceName !== '') {
       this.judgeDeviceConnectState();
@@ -134,6 +137,7 @@ export class IndexController extends IndexTrainController {
       state.isConnected = true;
       if (type === LungDeviceType.qv40) this.synchronizeTime();
       else if (type === LungDeviceType.jn60) {
+        this.connectionStepDone();
         if (hasData) {
           state.buttonText = tr('startTrain');
           state.buttonDisabled = false;

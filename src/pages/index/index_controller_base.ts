@@ -59,6 +59,14 @@ export abstract class IndexControllerBase extends Controller {
     }
   }
 
+  /**
+   * The bound device's connection step is over (a trainer is connected, a spirometer's clock
+   * sync and its pull have ended): the status line stops reading "load".
+   */
+  protected connectionStepDone(): void {
+    if (this.state.statusTip === tr('load')) this.state.statusTip = '';
+  }
+
   /** Creates the wave file and writes it, waiting for neither: the file's queue keeps their order. */
   protected writeWaveFile(name: string, json: string): void {
     void this.fileOperator.createFile(name);

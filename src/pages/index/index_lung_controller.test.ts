@@ -129,7 +129,7 @@ describe('the lung intake', () => {
     expect(toasts()).toEqual([tr('receiveFail')]);
   });
 
-  it('stores the records of one answer all or none, and shows none that were not stored', async () => {
+  it('stores the records of one answer all or none, and shows none and leaves no wave file of those not stored', async () => {
     const controller = await connectedTo({ ...meter, stored: [{ at: '2025-05-13 08:00:00' }, { at: '2025-05-13 08:07:00' }] });
     await requireDb('lungDb').execute(
       "CREATE TRIGGER refuse BEFORE INSERT ON t_Lung WHEN NEW.Minute = '7' BEGIN SELECT RAISE(ABORT, 'refused'); END",
@@ -139,7 +139,7 @@ describe('the lung intake', () => {
     await tapTransfer(controller);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await queryLungData(ann.userID)).toHaveLength(1);
-    expect(controller.state.lungDataList).toEqual(before);
+    expect([controller.state.lungDataList, await waveFiles()]).toEqual([before, []]);
     expect([...busy(controller), toasts()]).toEqual([false, false, [tr('receiveFail')]]);
   });
 

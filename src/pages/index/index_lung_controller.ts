@@ -82,18 +82,21 @@ export abstract class IndexLungController extends IndexControllerBase {
       setTimeout(() => this.reportTransfer('transmitEmpty'), 1000);
       return;
     }
-    for (const { wave } of read.kept) if (wave) this.writeWaveFile(wave.name, wave.json);
     const records = read.kept.map((k) => k.record);
     let stored = true;
     if (records.length > 0) {
       try {
         await insertLungDataList(records);
       } catch {
-        // The queue has logged it; the records are not shown, as they would be gone after a restart.
+        // The queue has logged it; the records are not shown, as they would be gone after a restart,
+        // and their wave files are not written, as no record would name them.
         stored = false;
       }
     }
-    if (stored) working.push(...records);
+    if (stored) {
+      for (const { wave } of read.kept) if (wave) this.writeWaveFile(wave.name, wave.json);
+      working.push(...records);
+    }
     this.state.lungDataList = [...working];
     const failed = read.malformed || !stored;
     setTimeout(() => this.reportTransfer(failed ? '' : 'transmitSuc', failed), 1000);

@@ -26,9 +26,9 @@ beforeEach(() => {
 const idle = () => browserSimulator().whenIdle();
 
 /** The app connected to a spirometer holding `stored`; the FVC tests pulled on connection. */
-async function connectedSpirometer(stored: RecordInput[]) {
+async function connectedSpirometer(stored: RecordInput[], store?: () => Promise<unknown>) {
   browserSimulator().setScenario({ timing: 'instant', devices: [{ name: spirometer, kind: 'qv40', stored }] });
-  const { controller } = await startIndex({ current: ann, device: spirometer });
+  const { controller } = await startIndex({ current: ann, device: spirometer, store });
   await idle();
   await nextTurn();
   return controller;
@@ -139,6 +139,26 @@ describe('the spirometer history', () => {
     expect(toasts()).toEqual([tr('receiveFail')]);
   });
 
+  it('files a test, and writes its wave file, only once its rows are stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refuseFirst = "CREATE TRIGGER refuse BEFORE INSERT ON t_FVC WHEN NEW.Time = '09:00:00' BEGIN SELECT RAISE(ABORT, 'refused'); END";
+    const controller = await connectedSpirometer(
+      [
+        { test: 'fvc', deviceUser: 1, at: '2025-05-13 09:00:00' },
+        { test: 'fvc', deviceUser: 1, at: '2025-05-13 09:05:00' },
+      ],
+      () => requireDb('qvDb').execute(refuseFirst),
+    );
+    const shown = controller.state.qvDataList;
+    expect(summary(controller)).toEqual([['1', '2025-05-13', 1, 0, 0, 0]]);
+    // The set is the one the store holds: made with the stored test's snapshot, as a restart rebuilds it.
+    expect([shown[0].userModel.time, shown[0].fvcModels[0].time]).toEqual(['09:05:00', '09:05:00']);
+    expect([await rowCounts(), [...documents().keys()]]).toEqual([[1, 1, 1, 0, 0, 0], [shown[0].fvcModels[0].waveFilePath]]);
+    expect(toasts()).toEqual([tr('receiveFail')]);
+    await controller.initQvData();
+    expect(controller.state.qvDataList).toEqual(shown);
+  });
+
   it('shows "nullHisData" at the bottom for an empty history', async () => {
     const controller = await connectedSpirometer([]);
     expect([controller.state.isLoading, controller.state.buttonDisabled, toasts()]).toEqual([false, false, [tr('nullHisData')]]);
@@ -159,7 +179,11 @@ describe('one pull at a time', () => {
     transport.pending('receiveQvHistoryData').reply();
     await nextTurn();
     const asked = () => transport.requests.filter((r) => r.method === 'receiveQvHistoryData').map((r) => r.argument);
-    const answer = (value: ChannelMap) => transport.call('receiveQvHistoryData', value);
+    // A test is filed once its rows are stored.
+    const answer = async (value: ChannelMap) => {
+      await transport.call('receiveQvHistoryData', value);
+      await nextTurn();
+    };
     return { transport, controller, asked, answer };
   }
   const test = (user: string) => ({ DataType: 'dicHistory', Dic: historyMap(fvcKeys, { userID: user }) as ChannelMap });
@@ -194,6 +218,29 @@ describe('one pull at a time', () => {
     await answer({ DataType: 'dicOperateResult', Dic: { OperateResult: 'Something else.' } });
     await answer(test('Bob'));
     expect([controller.state.isLoading, summary(controller).length]).toEqual([true, 1]);
+  });
+
+  it('left open by an outcome of another text, ends with the next clock sync, whose FVC pull runs', async () => {
+    const { transport, controller, asked, answer } = await pulling();
+    await answer({ DataType: 'dicOperateResult', Dic: { OperateResult: 'Something else.' } });
+    // A tap on the home tab restarts the watch; the spirometer is still connected.
+    controller.judgeDeviceConnectState();
+    transport.pending('startSearch').reply();
+    await nextTurn();
+    await transport.call('deviceState', { connect: true, hasData: true });
+    expect([controller.state.isLoading, controller.state.buttonDisabled]).toEqual([false, false]);
+    transport.pending('synchronizeTime').reply();
+    await nextTurn();
+    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
+    transport.pending('receiveQvHistoryData').reply();
+    await nextTurn();
+    expect([asked(), controller.state.isLoading]).toEqual([[{ dataType: 1 }, { dataType: 1 }], true]);
+    await answer(test('Bob'));
+    await answer(done);
+    expect(summary(controller)).toEqual([['Bob', '2024-03-05', 1, 0, 0, 0]]);
+    // The user's own pulls are taken again.
+    await pull(controller, 1);
+    expect([asked().at(-1), toasts()]).toEqual([{ dataType: 2 }, []]);
   });
 
   it('ends when the connection goes, and a new pull may start', async () => {

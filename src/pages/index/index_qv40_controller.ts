@@ -2,9 +2,9 @@
  * The spirometer's stored tests: the clock sync that starts a pull, the pull itself, filing each
  * test into the test sets of the current profile, and rebuilding those sets from the tables.
  *
- * A pull runs from its request to its closing answer, a "dicError" or the loss of the
- * connection. The device link hands all answers to the listener of the last history request,
- * so no second pull starts while one runs: its answers would be read as the wrong kind.
+ * A pull runs from its request to its closing answer, a "dicError", the loss of the connection
+ * or the next clock sync. The device link hands all answers to the listener of the last history
+ * request, so no second pull starts while one runs: its answers would be read as the wrong kind.
  */
 import { now } from '../../platform/clock';
 import { isChannelMap, type ChannelValue } from '../../platform/device_link/channel_value';
@@ -38,8 +38,11 @@ interface HistoryPull {
   readonly stores: Promise<boolean>[];
 }
 
-/** How a pull ended: with the device's outcome, with "History data is empty.", or with the connection. */
-type PullEnd = 'done' | 'empty' | 'lost';
+/**
+ * How a pull ended: with the device's outcome, with "History data is empty.", with the
+ * connection, or left open by the device and ended by the next clock sync.
+ */
+type PullEnd = 'done' | 'empty' | 'lost' | 'abandoned';
 
 /** One test of each kind, as the filing takes them: the one of the pull's kind and three placeholders. */
 interface TestsByKind {
@@ -54,11 +57,18 @@ export abstract class IndexQv40Controller extends IndexLungController {
   private lastWaveStamp = '';
   private sameStampCount = 0;
 
-  /** Sends the phone's clock; the spirometer's confirmation starts the pull of its FVC tests. */
+  /**
+   * Sends the phone's clock; the spirometer's confirmation starts the pull of its FVC tests. A
+   * pull that the device never closed (an outcome of another text) ends here, or it would refuse
+   * every pull until the next disconnect.
+   */
   synchronizeTime(): void {
+    if (this.historyPull) this.endHistoryPull(this.historyPull, 'abandoned');
     this.state.isLoading = false;
     this.state.buttonDisabled = false;
-    void this.tamrikBlePlugin.synchronizeTime(now(), new BleCallBackListener((answer) => this.timeSynchronized(answer)));
+    const listener = new BleCallBackListener((answer) => this.timeSynchronized(answer));
+    // A refused sync pulls nothing: the connection step is over.
+    this.tamrikBlePlugin.synchronizeTime(now(), listener).catch(() => this.connectionStepDone());
   }
 
   /**
@@ -169,7 +179,9 @@ export abstract class IndexQv40Controller extends IndexLungController {
   }
 
   private timeSynchronized(answer: ChannelValue): void {
-    if (!isChannelMap(answer) || answer.DataType !== 'dicOperateResult') return;
+    if (!isChannelMap(answer)) return;
+    if (answer.DataType === 'dicError') this.connectionStepDone();
+    if (answer.DataType !== 'dicOperateResult') return;
     // The label names the first mode and kind; the choice behind it goes back to them too.
     this.modeIndex = 0;
     this.testType = 0;
@@ -228,16 +240,25 @@ export abstract class IndexQv40Controller extends IndexLungController {
       return;
     }
     const { user, estimate, tests, map, waveFileName } = built;
-    pull.stores.push(storeTest(user, estimate, tests[pull.type]));
-    this.writeWaveFile(waveFileName, JSON.stringify(map.wavedataList ?? null));
-    this.judgementFvcCreateNewMode(tests.fvc, tests.vc, tests.mvv, tests.mv, user, estimate, pull.type);
+    const stored = storeTest(user, estimate, tests[pull.type]);
+    pull.stores.push(stored);
+    // A test is shown, and later tests join its set, only once its rows are stored; the wave
+    // file is written with them, so a failed store leaves no file that no record names.
+    void stored.then((ok) => {
+      if (!ok) return;
+      this.writeWaveFile(waveFileName, JSON.stringify(map.wavedataList ?? null));
+      this.judgementFvcCreateNewMode(tests.fvc, tests.vc, tests.mvv, tests.mv, user, estimate, pull.type);
+    });
   }
 
   private endHistoryPull(pull: HistoryPull, end: PullEnd): void {
     if (this.historyPull !== pull) return;
     this.historyPull = undefined;
     this.state.isLoading = false;
-    if (end !== 'lost') this.state.buttonDisabled = false;
+    if (end === 'done' || end === 'empty') {
+      this.state.buttonDisabled = false;
+      this.connectionStepDone();
+    }
     if (end === 'empty') this.showToast('nullHisData', Position.BOTTOM);
     // Reported once, when every test of the pull has been written or has failed to be.
     void Promise.all(pull.stores).then((stored) => {

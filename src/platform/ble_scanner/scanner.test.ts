@@ -1,8 +1,8 @@
-import type { ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantTiming, type ScenarioInput } from '../device_link/simulator/scenario';
 import { DeviceSimulator } from '../device_link/simulator/simulator';
-import { NativeScanner, type BleCentral } from './native_scanner';
+import { fakeCentral } from './fake_central';
+import { NativeScanner } from './native_scanner';
 import type { AdapterState, ScanResult } from './scanner';
 import { SimulatedScanner } from './simulated_scanner';
 
@@ -43,7 +43,7 @@ describe('the simulated scanner', () => {
 
   it.each([
     [true, ['off', 'turningOn', 'on']],
-    [false, ['off']],
+    [false, ['off', 'turningOn', 'off']],
   ])('turns the adapter on only when the user agrees (%s)', async (accept, expected) => {
     const { scanner } = simulated({ adapter: 'off', acceptTurnOn: accept });
     const states = adapterStates(scanner);
@@ -122,53 +122,33 @@ describe('the simulated scanner', () => {
 });
 
 describe('the phone scanner', () => {
-  function central(options: { enabled?: boolean; initialize?: Error; enable?: boolean } = {}) {
-    let enabled = options.enabled ?? true;
-    let notify: ((on: boolean) => void) | undefined;
-    let found: ((result: PluginScanResult) => void) | undefined;
-    const fake: BleCentral = {
-      initialize: vi.fn(async () => {
-        if (options.initialize) throw options.initialize;
-      }),
-      isEnabled: vi.fn(async () => enabled),
-      requestEnable: vi.fn(async () => {
-        if (options.enable === false) throw new Error('declined');
-        enabled = true;
-      }),
-      startEnabledNotifications: vi.fn(async (callback: (on: boolean) => void) => {
-        notify = callback;
-      }),
-      requestLEScan: vi.fn(async (_options, callback: (result: PluginScanResult) => void) => {
-        found = callback;
-      }),
-      stopLEScan: vi.fn(async () => {}),
-    };
-    return { fake, toggle: (on: boolean) => notify?.(on), advertise: (result: PluginScanResult) => found?.(result) };
-  }
-
   it('follows the adapter and asks the platform to turn it on', async () => {
-    const { fake, toggle } = central({ enabled: false });
+    const { fake, toggle } = fakeCentral({ enabled: false });
     const scanner = new NativeScanner(async () => fake);
     const states = adapterStates(scanner);
     await vi.runAllTimersAsync();
     expect(states).toEqual(['unknown', 'off']);
-    expect(await scanner.turnOn()).toBe(true);
+    const turned = scanner.turnOn();
+    await vi.runAllTimersAsync();
+    expect(await turned).toBe(true);
     toggle(false);
     expect(states).toEqual(['unknown', 'off', 'turningOn', 'on', 'off']);
     expect(fake.initialize).toHaveBeenCalledWith({ androidNeverForLocation: true });
   });
 
   it('reports a refused turning-on, and a refused permission', async () => {
-    const declined = new NativeScanner(async () => central({ enabled: false, enable: false }).fake);
-    expect(await declined.turnOn()).toBe(false);
-    const refused = new NativeScanner(async () => central({ initialize: new Error('Permission denied') }).fake);
+    const declined = new NativeScanner(async () => fakeCentral({ enabled: false, enable: false }).fake);
+    const turned = declined.turnOn();
+    await vi.runAllTimersAsync();
+    expect(await turned).toBe(false);
+    const refused = new NativeScanner(async () => fakeCentral({ initialize: new Error('Permission denied') }).fake);
     const states = adapterStates(refused);
     await vi.runAllTimersAsync();
     expect(states.at(-1)).toBe('unauthorized');
   });
 
   it('scans at low latency with every advertisement and names each device by its advertised name', async () => {
-    const { fake, advertise } = central();
+    const { fake, advertise } = fakeCentral();
     const scanner = new NativeScanner(async () => fake);
     const { delivered } = lists(scanner);
     await scanner.startScan();

@@ -19,12 +19,12 @@ export class SimulatedScanner extends ScannerBase {
   }
 
   async turnOn(): Promise<boolean> {
-    const world = this.simulator.state;
-    if (world.adapterOn) return true;
-    if (!world.acceptTurnOn) return false;
+    if (this.simulator.state.adapterOn) return true;
     this.setAdapterState('turningOn');
-    await new Promise((resolve) => setTimeout(resolve, world.delays.adapter));
-    this.simulator.setAdapter(true);
+    await new Promise((resolve) => setTimeout(resolve, this.simulator.state.delays.adapter));
+    // As on a phone, a declined request goes back to "off".
+    if (this.simulator.state.acceptTurnOn) this.simulator.setAdapter(true);
+    else this.followAdapter();
     return this.simulator.state.adapterOn;
   }
 

@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { setBleScanner, type AdapterState, type ScanSettings } from '../../../platform/ble_scanner';
+import { fakeCentral } from '../../../platform/ble_scanner/fake_central';
+import { NativeScanner } from '../../../platform/ble_scanner/native_scanner';
 import { ScannerBase } from '../../../platform/ble_scanner/scanner';
+import { SimulatedScanner } from '../../../platform/ble_scanner/simulated_scanner';
+import { instantTiming } from '../../../platform/device_link/simulator/scenario';
+import { DeviceSimulator } from '../../../platform/device_link/simulator/simulator';
 import type { ManualTransport } from '../../../platform/device_link/manual_transport';
 import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
@@ -12,6 +17,8 @@ import { ann, manualDeviceLink, startIndex } from '../../index/index_fixtures';
 import { HomeController } from '../home_controller';
 import { BluetoothController } from './bluetooth_controller';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** A phone scanner driven by the test. */
 class HandScanner extends ScannerBase {
   acceptTurnOn = false;
@@ -20,9 +27,12 @@ class HandScanner extends ScannerBase {
   scans: ScanSettings[] = [];
   stops = 0;
 
+  /** As a phone does: "turning on" while the prompt waits for the user, then "on", or "off" again when declined. */
   async turnOn(): Promise<boolean> {
     this.turnOnAsked++;
-    if (this.acceptTurnOn) this.setAdapterState('on');
+    this.setAdapterState('turningOn');
+    await settle();
+    this.setAdapterState(this.acceptTurnOn ? 'on' : 'off');
     return this.acceptTurnOn;
   }
   protected async beginScan(settings: ScanSettings): Promise<void> {
@@ -51,7 +61,6 @@ afterEach(() => {
   while (nav.stack.length > 1) nav.back();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The scan page opened from the home tab, with the adapter in `adapter`. */
 async function openScanPage(adapter: AdapterState, device?: string) {
@@ -126,6 +135,8 @@ describe('the scan page with Bluetooth on', () => {
 describe('the scan page with Bluetooth off', () => {
   it('asks to turn it on; declined, it stays as it is and closes without stopping anything', async () => {
     const { listed } = await openScanPage('off');
+    await settle();
+    await settle();
     expect([scanner.turnOnAsked, scanner.scans.length, listed()]).toEqual([1, 0, []]);
     nav.back();
     expect(scanner.stops).toBe(0);
@@ -134,16 +145,50 @@ describe('the scan page with Bluetooth off', () => {
   it('scans once it is on, asks again when it goes off, and adds to the list it has', async () => {
     scanner.acceptTurnOn = true;
     const { listed } = await openScanPage('off');
+    await settle();
     expect(scanner.scans).toHaveLength(1);
     scanner.hear('AA:01', 'VORKA0501');
     scanner.acceptTurnOn = false;
     scanner.switchAdapter('off');
+    await settle();
     expect([scanner.isScanning(), scanner.turnOnAsked]).toEqual([false, 2]);
     scanner.switchAdapter('on');
     await settle();
     scanner.hear('AA:02', 'VORKA30A01');
     scanner.hear('AA:01', 'VORKA0501');
     expect([scanner.scans.length, listed()]).toEqual([2, ['VORKA0501', 'VORKA30A01']]);
+  });
+
+  /** A scanner whose user declines every prompt, with the number of prompts and a hand on the adapter. */
+  const declining = {
+    'the phone': () => {
+      const phone = fakeCentral({ enabled: false, enable: false });
+      const scanner = new NativeScanner(async () => phone.fake);
+      return { scanner, prompts: () => vi.mocked(phone.fake.requestEnable).mock.calls.length, toggle: phone.toggle };
+    },
+    'the browser': () => {
+      const simulator = new DeviceSimulator({ timing: instantTiming });
+      simulator.setScenario({ timing: 'instant', adapter: 'off', acceptTurnOn: false });
+      const scanner = new SimulatedScanner(simulator);
+      const turnOn = vi.spyOn(scanner, 'turnOn');
+      return { scanner, prompts: () => turnOn.mock.calls.length, toggle: (on: boolean) => simulator.setAdapter(on) };
+    },
+  };
+
+  it.each(Object.entries(declining))('asks once on %s when the user always declines, and again only after Bluetooth has been on', async (_, make) => {
+    const { scanner: declined, prompts, toggle } = make();
+    setBleScanner(declined);
+    await openScanPage('off');
+    await vi.waitFor(() => expect(prompts()).toBe(1));
+    for (let i = 0; i < 5; i++) await settle();
+    expect([prompts(), declined.isScanning()]).toEqual([1, false]);
+    // Turned on in the phone's settings, the page scans; turned off, it asks again, once.
+    toggle(true);
+    await vi.waitFor(() => expect(declined.isScanning()).toBe(true));
+    toggle(false);
+    await vi.waitFor(() => expect(prompts()).toBe(2));
+    for (let i = 0; i < 5; i++) await settle();
+    expect([prompts(), declined.isScanning()]).toEqual([2, false]);
   });
 
   it.each(['unknown', 'unavailable', 'unauthorized', 'turningOn', 'turningOff'] as const)('does nothing while the adapter is %s', async (state) => {

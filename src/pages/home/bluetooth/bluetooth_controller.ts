@@ -23,6 +23,11 @@ export class BluetoothController extends Controller {
   private _scanResultsSubscription: Subscription | undefined;
   private adapterSubscription: Subscription | undefined;
   private closed = false;
+  /**
+   * Bluetooth was asked for since the adapter was last on. A phone reports "off" again when the
+   * user declines, and that must not bring the prompt straight back.
+   */
+  private turnOnAsked = false;
   private plugin: TamrikBle | undefined;
 
   get tamrikBlePlugin(): TamrikBle {
@@ -77,9 +82,12 @@ export class BluetoothController extends Controller {
   private adapterChanged(adapter: AdapterState): void {
     if (this.closed) return;
     if (adapter === 'off') {
-      // Declined or failed: the page stays as it is, and the next change of the adapter is followed.
+      if (this.turnOnAsked) return;
+      this.turnOnAsked = true;
+      // Declined or failed: the page stays as it is until the adapter has been on again.
       void bleScanner().turnOn();
     } else if (adapter === 'on') {
+      this.turnOnAsked = false;
       this.startScan();
     }
   }
