@@ -27,7 +27,6 @@ export const csvIconPath = 'assets/images/recordImage/csvImage.png';
 
 /** The cards of the kind shown: how many, the inset around each, and the card of a list position. */
 export interface RecordCards {
-  readonly kind: RecordKind;
   readonly count: number;
   /** Design units, scaled by width, on every side of a card. */
   readonly inset: number;
@@ -60,7 +59,6 @@ export class RecordPage implements Page {
       case RecordKind.lung: {
         const list: readonly LungDataModel[] = state.lungDataList;
         return {
-          kind,
           count,
           inset: 8,
           card: (i) => recordLungCard(context, list[i], question, open(i), remove(i), () => controller.openMove(i)),
@@ -68,11 +66,11 @@ export class RecordPage implements Page {
       }
       case RecordKind.train: {
         const list: readonly TrainCaseModel[] = state.trainList;
-        return { kind, count, inset: 10, card: (i) => recordTrainCard(context, list[i], question, open(i), remove(i)) };
+        return { count, inset: 10, card: (i) => recordTrainCard(context, list[i], question, open(i), remove(i)) };
       }
       case RecordKind.qv40: {
         const list: readonly QvDataModel[] = state.qvDataList;
-        return { kind, count, inset: 10, card: (i) => recordQv40Card(context, list[i], question, open(i), remove(i)) };
+        return { count, inset: 10, card: (i) => recordQv40Card(context, list[i], question, open(i), remove(i)) };
       }
     }
   }

@@ -6,6 +6,7 @@ import { nav, type Navigator, type RouteData } from '../../../src/framework/navi
 import { registry } from '../../../src/framework/registry';
 import { files } from '../../../src/platform/files';
 import { indexControllerKey } from '../../../src/pages/index/index_controller_key';
+import { RecordController } from '../../../src/pages/record/record_controller';
 import { seedPhone, type PhoneSeed } from './phone_seed';
 
 const startApp = () => import('../../../src/main');
@@ -24,6 +25,8 @@ const zorvuHarness = {
   /** The full names of the routes on the stack, bottom first ("modal" for a dialog). */
   stack: () => nav.stack.map((route) => ('name' in route ? route.name : 'modal')),
   state: () => registry.find(indexControllerKey).state,
+  /** What the record tab's export icon runs: every lung test to the CSV file, then the table page. */
+  exportLungCsv: () => registry.find(RecordController).exportLungData(),
   /** Whether the documents directory holds a file of that name. */
   hasFile: (name: string) => files.exists(name),
 };

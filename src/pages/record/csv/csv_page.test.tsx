@@ -157,6 +157,16 @@ describe('the table page', () => {
     expect(columns[0]).toBeCloseTo(first, 2);
   });
 
+  it('draws a long table a screenful first, then the rest in later turns', async () => {
+    const record = await phoneWith(Array.from({ length: 600 }, (_, i) => exported({ userID: 'A', time: `09:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}` })));
+    await act(() => record.exportLungData());
+    await act(() => tablePage().controller.loaded);
+    const drawn = () => screen.getByTestId('csv-table').querySelectorAll('tr').length;
+    expect(drawn()).toBeLessThan(601);
+    await vi.waitFor(() => expect(drawn()).toBe(601));
+    expect(cellTexts().at(-1)![0]).toBe('600');
+  });
+
   it('has no rows and no widths for a missing file', async () => {
     await phoneWith([]);
     act(() => void nav.push('/index/lungCSVPage'));

@@ -1,4 +1,5 @@
 /** The table of the CSV export ("/index/lungCSVPage"), with its share action. */
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Page } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -45,8 +46,24 @@ const CsvView = observer(function CsvView({ controller }: { controller: CsvContr
   );
 });
 
+/** Rows drawn in the first frame, and added in each later turn: a table of thousands opens at once. */
+const firstRows = 60;
+const rowsPerTurn = 200;
+
+/** How many of `total` rows to draw: a first screenful, then more in every turn until all are drawn. */
+function useRowsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(firstRows);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const timer = setTimeout(() => setDrawn((n) => n + rowsPerTurn), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 const CsvTable = observer(function CsvTable({ controller }: { controller: CsvController }) {
   const rows = controller.state.dataList;
+  const drawn = useRowsDrawn(rows.length);
   const widths = controller.columnWidths;
   const columns = rows[0]?.length ?? 0;
   const tableWidth = [...widths.values()].reduce((sum, width) => sum + width, 0);
@@ -60,7 +77,7 @@ const CsvTable = observer(function CsvTable({ controller }: { controller: CsvCon
           ))}
         </colgroup>
         <tbody>
-          {rows.map((row, i) => (
+          {rows.slice(0, drawn).map((row, i) => (
             <tr key={i}>
               {row.map((value, j) => (
                 <td key={j}>{csvValueText(value)}</td>

@@ -61,5 +61,20 @@ export function _buildMoveBtn(onMove: () => void): ReactElement {
   return actionButton(tr('move'), moveOrange, onMove);
 }
 
+/** A value (18 pt) over its label (13 pt), 10 apart; `valueInset` keeps the value off the right edge. */
+export function valueOverLabel(className: string, value: string, label: string, valueInset = 0): ReactElement {
+  return (
+    <div className={className}>
+      <span className="record-card-value" style={{ fontSize: sp(18), paddingRight: valueInset }}>
+        {value}
+      </span>
+      <span style={{ height: h(10), flex: 'none' }} />
+      <span className="record-card-label" style={{ fontSize: sp(13) }}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
 /** A stored text as a card shows it; a record without the value shows "--". */
 export const shownText = (text: string | null | undefined): string => text ?? '--';

@@ -1,23 +1,13 @@
 /** The record tab's card of one lung test: four values over the date-time. */
 import type { ReactElement } from 'react';
-import { h, sp, w } from '../../../framework/screen';
+import { sp, w } from '../../../framework/screen';
 import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import type { BuildContext } from '../../../common/widgets/context';
-import { _buildDeleteBtn, _buildMoveBtn, recordCard, shownText } from './record_card';
+import { _buildDeleteBtn, _buildMoveBtn, recordCard, shownText, valueOverLabel } from './record_card';
 
 /** A value over its label. */
 export function buildItem(value: string, label: string): ReactElement {
-  return (
-    <div className="record-lung-item">
-      <span className="record-card-value" style={{ fontSize: sp(18), paddingRight: w(3) }}>
-        {value}
-      </span>
-      <span style={{ height: h(10), flex: 'none' }} />
-      <span className="record-card-label" style={{ fontSize: sp(13) }}>
-        {label}
-      </span>
-    </div>
-  );
+  return valueOverLabel('record-lung-item', value, label, w(3));
 }
 
 export function recordLungCard(

@@ -1,27 +1,15 @@
 /** The record tab's card of one spirometer test set: the last value of each test kind. */
 import type { ReactElement } from 'react';
-import { h, sp, w } from '../../../framework/screen';
+import { sp, w } from '../../../framework/screen';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
 import type { BuildContext } from '../../../common/widgets/context';
-import { _buildDeleteBtn, recordCard, shownText } from './record_card';
+import { _buildDeleteBtn, recordCard, shownText, valueOverLabel } from './record_card';
 
 /** The set's last test of a kind (the one stored or added last); "--" without one. */
 const lastValue = <T,>(tests: readonly T[], value: (test: T) => string | null): string =>
   tests.length === 0 ? '--' : shownText(value(tests[tests.length - 1]));
 
-function valueColumn(value: string, label: string): ReactElement {
-  return (
-    <div className="record-qv40-column">
-      <span className="record-card-value" style={{ fontSize: sp(18) }}>
-        {value}
-      </span>
-      <span style={{ height: h(10), flex: 'none' }} />
-      <span className="record-card-label" style={{ fontSize: sp(13) }}>
-        {label}
-      </span>
-    </div>
-  );
-}
+const valueColumn = (value: string, label: string): ReactElement => valueOverLabel('record-qv40-column', value, label);
 
 export function recordQv40Card(context: BuildContext, set: QvDataModel, question: string, onTap: () => void, onDelete: () => void): ReactElement {
   return recordCard({
