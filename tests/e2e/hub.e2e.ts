@@ -90,7 +90,7 @@ test.describe('every route', () => {
       if (title) await expect(shown.locator('.zorvu-app-bar-title'), name).toHaveText(title);
       await shown.getByRole('button', { name: 'Back' }).click();
       if (name === '/index/week/addWeek') await page.locator('[data-route="/index/week"]').getByRole('button', { name: 'Back' }).click();
-      // A report viewer deletes its file before it pops.
+      // A report viewer leaves once its file is deleted.
       await expect.poll(() => page.evaluate(() => window.zorvuHarness.stack()), { message: name }).toEqual(below);
     }
   });

@@ -89,12 +89,12 @@ describe('lung result page', () => {
     }
   });
 
-  it('shows "--" for a predicted FVC of "0", the summary bar full and green as the verdict counts that FVC', async () => {
+  it('shows "--" with an empty bar for a predicted FVC of "0"', async () => {
     const { page } = await showResult(lungRecord({ fvcEstimate: '0', deviceName: 'VORKA20B01' }));
     expect(card(page, fvcShare())).toMatchObject({ value: '--', color: red });
     const [fvc] = summaryColumns(page);
     expect(fvc.text).toBe('--%');
-    expect([fvc.bar.width, fvc.bar.background]).toEqual(['100%', green]);
+    expect(fvc.bar.width).toBe('0%');
   });
 
   it('shows a record of a meter without curves ("VORKA20B…") with neither charts nor the PDF icon, reading no file', async () => {

@@ -98,10 +98,12 @@ export function lungChartWidget(chart: ReactNode): ReactNode {
 /** The summary card: FVC against its prediction and FEV1/FVC as bars, and the verdict. */
 export function lungResultCard(model: LungDataModel): ReactNode {
   const figures = lungCardFigures(model);
+  // No share of a prediction of 0: "--" and an empty bar.
+  const fvcShare = Number.isFinite(figures.fvcShare) ? figures.fvcShare : NaN;
   return (
     <div className="lung-summary-card" data-testid="lung-summary" style={{ borderRadius: r(13), boxShadow: elevationShadow(2), padding: `0 ${w(15)}px` }}>
       <div className="lung-summary-row" style={{ gap: w(30) }}>
-        {buildValueColumn(figures.fvcShare, figures.fvcText, figures.fvcInRange ? green : red, `FVC/FVC${tr('estimateStr')}`)}
+        {buildValueColumn(fvcShare, figures.fvcText, figures.fvcInRange ? green : red, `FVC/FVC${tr('estimateStr')}`)}
         {buildValueColumn(figures.ratioShare, figures.ratioText, figures.ratioInRange ? green : red, 'FEV1/FVC')}
       </div>
       <div className="lung-summary-line" style={{ height: h(1) }} />
