@@ -117,6 +117,27 @@ test('binds the extended meter, uploads the profile and takes in its records', a
   expect(fvcRatio).toContain(`${newestFvc}/`);
 });
 
+test('finds a meter again whose link dropped during a transfer, and takes its records at the next tap', async ({ page }) => {
+  await preparePhone(page, [{ name: 'VORKA30BEX01', kind: 'lungexp', stored: 2 }], { bound: 'VORKA30BEX01' });
+  const button = page.getByRole('button', { name: 'Transmit Data' });
+  await expect(button).toHaveCSS('background-color', 'rgb(10, 98, 241)');
+  await page.evaluate(() => window.__zorvuSimulator!.addFault({ method: 'receiveData', fault: 'drop', times: 1 }));
+  const searches = (await requests(page, 'startSearch')).length;
+  const states = () =>
+    page.evaluate(() =>
+      window.__zorvuSimulator!.traffic().flatMap((t) => (t.kind === 'call' && t.method === 'deviceState' ? [JSON.stringify(t.argument)] : [])),
+    );
+  const before = (await states()).length;
+  await button.click();
+  await expect.poll(async () => (await states()).slice(before)).toEqual(['{"connect":false,"hasData":false}', '{"connect":true,"hasData":true}']);
+  // No tab was tapped: the search still running found the meter, and the button offers the transfer again.
+  await expect(button).toHaveCSS('background-color', 'rgb(10, 98, 241)');
+  expect(await requests(page, 'startSearch')).toHaveLength(searches);
+  await button.click();
+  await expect(page.getByTestId('status-line')).toHaveText('Transmit Successful');
+  await expect(page.getByTestId('today-card').locator('[data-card="lung"]')).toBeVisible();
+});
+
 test('offers to bind a device on the main button, which opens the scan page', async ({ page }) => {
   await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }]);
   const button = page.getByRole('button', { name: 'Bind The Device' });

@@ -118,6 +118,20 @@ describe('the lung intake', () => {
     expect(await queryLungData(ann.userID)).toHaveLength(1);
   });
 
+  it('after the link drops mid-transfer, is offered again once the meter is found again, and then takes its records', async () => {
+    const controller = await connectedTo({ ...meter, stored: 2 }, [{ method: 'receiveData', fault: 'drop', times: 1 }]);
+    const searches = () => browserSimulator().traffic().filter((t) => t.kind === 'request' && t.method === 'startSearch').length;
+    const searched = searches();
+    await tapTransfer(controller);
+    await vi.advanceTimersByTimeAsync(100);
+    // Found again by the search still running: no tab tap needed, no new "startSearch".
+    expect([controller.state.isConnected, ...busy(controller), searches()]).toEqual([true, false, false, searched]);
+    expect(controller.state.lungDataList).toHaveLength(1);
+    await tapTransfer(controller);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([controller.state.lungDataList.length, controller.state.statusTip]).toEqual([3, tr('transmitSuc')]);
+  });
+
   it('keeps every well-formed record of an answer with a malformed one, and says the transfer failed', async () => {
     const controller = await connectedTo({ ...meter, stored: [{}, { malformed: 'missingKey' }, { malformed: 'nonNumeric' }, {}] });
     await tapTransfer(controller);

@@ -159,11 +159,20 @@ describe('the table page', () => {
 
   it('draws a long table a screenful first, then the rest in later turns', async () => {
     const record = await phoneWith(Array.from({ length: 600 }, (_, i) => exported({ userID: 'A', time: `09:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}` })));
+    // Every count of rows the table shows, as it is drawn: the later turns may run while the load ends.
+    const shown: number[] = [];
+    const watch = new MutationObserver(() => {
+      const rows = document.querySelectorAll('[data-testid="csv-table"] tr').length;
+      if (rows > 0 && shown.at(-1) !== rows) shown.push(rows);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     await act(() => record.exportLungData());
     await act(() => tablePage().controller.loaded);
     const drawn = () => screen.getByTestId('csv-table').querySelectorAll('tr').length;
-    expect(drawn()).toBeLessThan(601);
     await vi.waitFor(() => expect(drawn()).toBe(601));
+    await Promise.resolve();
+    watch.disconnect();
+    expect([shown.length > 1, shown[0] < 601, shown.at(-1)]).toEqual([true, true, 601]);
     expect(cellTexts().at(-1)![0]).toBe('600');
   });
 

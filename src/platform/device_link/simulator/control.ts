@@ -27,7 +27,7 @@ export interface SimulatorControl {
   addFault(fault: FaultInput): void;
   setDelays(delays: Partial<Delays>): void;
   setPace(pace: number): void;
-  /** Breaks the link to the connected device now. */
+  /** Breaks the link to the connected device now; the search still running finds it again. */
   drop(): void;
   /** Requests, replies, calls with the app's replies, streams and events, oldest first. */
   traffic(): TrafficEntry[];

@@ -161,11 +161,14 @@ export class ProtocolEngine {
     if (this.connected === undefined && this.target !== undefined && !this.connecting) this.tryConnect(false, true);
   }
 
-  /** The link to the connected device breaks now. */
+  /**
+   * The link to the connected device breaks now. The search goes on, as a phone's does: once the
+   * loss has been reported it finds the device again, as one that left the range and came back.
+   */
   drop(): void {
     if (this.connected === undefined) return;
-    this.target = undefined;
     this.disconnect(true);
+    this.host.timeline.after(this.state.delays.answer, () => this.worldChanged());
   }
 
   private perform(method: string, argument: ChannelValue, fault: Fault | undefined): Work {

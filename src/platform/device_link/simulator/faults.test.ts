@@ -79,16 +79,17 @@ describe('the connection', () => {
 });
 
 describe('a drop during a transfer', () => {
-  it('keeps the records that were not delivered', async () => {
+  const lost = { connect: false, hasData: false };
+
+  it('keeps the records that were not delivered, and the search still running finds the meter again', async () => {
     const ble = world({ devices: [{ ...lungexp, stored: 2 }], faults: [{ method: 'receiveData', fault: 'drop', times: 1 }] });
     const states = await connect(ble, lungexp.name);
     const answers = recorder();
     await ble.receiveData(answers);
     await simulator().whenIdle();
     expect(answers.heard).toEqual([]);
-    expect(states.heard.at(-1)).toEqual({ connect: false, hasData: false });
-    expect(simulator().devices()[0].storedCount).toBe(2);
-    await connect(ble, lungexp.name);
+    expect(states.heard.slice(-2)).toEqual([lost, { connect: true, hasData: true }]);
+    expect(simulator().devices()[0]).toMatchObject({ connected: true, storedCount: 2 });
     await ble.receiveData(answers);
     await simulator().whenIdle();
     expect(dic(answers.heard[0]).DataCount).toBe(2);
@@ -102,7 +103,7 @@ describe('a drop during a transfer', () => {
     await ble.receiveQvHistoryData(answers, DataType.fvc);
     await simulator().whenIdle();
     expect(dataTypes(answers.heard)).toEqual(['dicHistory']);
-    expect(states.heard.at(-1)).toEqual({ connect: false, hasData: false });
+    expect(states.heard.slice(-2)).toEqual([lost, { connect: true, hasData: true }]);
     expect(simulator().devices()[0].storedTests).toMatchObject({ fvc: 2 });
   });
 
@@ -113,7 +114,26 @@ describe('a drop during a transfer', () => {
     await ble.startQvRealtimeMeasure(events, DataType.mv);
     await simulator().whenIdle();
     expect(dataTypes(events.heard)).toEqual(['dicOperateResult', ...Array(5).fill('dicRealtimeWave')]);
-    expect(states.heard.at(-1)).toEqual({ connect: false, hasData: false });
+    expect(states.heard.slice(-2)).toEqual([lost, { connect: true, hasData: false }]);
+  });
+
+  it('reconnects a moment after the loss, as a device back in range does, and not once the search has stopped', async () => {
+    simulator().setScenario({ timing: 'realistic', devices: [trainer] });
+    const ble = new TamrikBle();
+    ble.initChannel();
+    const states = recorder();
+    await ble.startBleSearch(trainer.name, states);
+    await simulator().whenIdle();
+    simulator().drop();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The loss is told first; the device is found again after the connection's delay.
+    expect(states.heard).toEqual([{ connect: true, hasData: true }, lost]);
+    await simulator().whenIdle();
+    expect(states.heard).toEqual([{ connect: true, hasData: true }, lost, { connect: true, hasData: true }]);
+    simulator().drop();
+    await ble.stopBleSearch();
+    await simulator().whenIdle();
+    expect([states.heard.slice(3), simulator().devices()[0].connected]).toEqual([[lost], false]);
   });
 });
 

@@ -228,7 +228,7 @@ export class DeviceSimulator {
     this.changed();
   }
 
-  /** The link to the connected device breaks now ("deviceState" false, false). */
+  /** The link to the connected device breaks now ("deviceState" false, false); the search still running finds it again. */
   drop(): void {
     this.engine.drop();
   }
