@@ -70,6 +70,7 @@ export default defineConfig(({ mode }) => ({
               benchStore: 'bench/pages/store.html',
               benchIntake: 'bench/pages/intake.html',
               benchLiveCurve: 'bench/pages/live_curve.html',
+              benchSpirometer: 'bench/pages/spirometer.html',
               benchReport: 'bench/pages/report.html',
             }
           : {}),

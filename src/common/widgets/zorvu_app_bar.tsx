@@ -20,7 +20,8 @@ export interface ZorvuAppBarOptions {
   leading?: ReactNode;
 }
 
-export function zorvuAppBar(title: string, options: ZorvuAppBarOptions = {}): ReactElement {
+/** `title` is a text, or a view such as a popup button. */
+export function zorvuAppBar(title: ReactNode, options: ZorvuAppBarOptions = {}): ReactElement {
   return <ZorvuAppBar title={title} {...options} />;
 }
 
@@ -35,7 +36,7 @@ const BackButton = observer(function BackButton() {
   );
 });
 
-function ZorvuAppBar({ title, actions, bottom, color = white, elevation = 1, leading }: ZorvuAppBarOptions & { title: string }) {
+function ZorvuAppBar({ title, actions, bottom, color = white, elevation = 1, leading }: ZorvuAppBarOptions & { title: ReactNode }) {
   return (
     <header className="zorvu-app-bar" style={{ background: color, boxShadow: elevationShadow(elevation) }}>
       <div className="zorvu-app-bar-toolbar">

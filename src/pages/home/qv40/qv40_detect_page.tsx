@@ -8,6 +8,7 @@ import { QVRealLineChart } from '../../../common/charts/qv_real_line_chart';
 import { BackArrowIcon } from '../../../common/widgets/icons';
 import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
 import { zrvBottomButton } from '../../../common/widgets/zrv_bottom_button';
+import { reportAction } from '../../record/report/report_action';
 import { QvDetectController } from './qv_detect_controller';
 import type { QVDetectState } from './qv_detect_state';
 import {
@@ -15,9 +16,8 @@ import {
   flowVolumeXAxis,
   flowVolumeYAxis,
   qvChartWidget,
-  qvFlowVolumeChart,
+  qvCurveChart,
   qvGridWidget,
-  qvVolumeTimeChart,
   volumeTimeYAxis,
 } from './qv_widgets';
 import './qv40_detect.css';
@@ -34,30 +34,20 @@ export class Qv40DetectPage implements Page {
   }
 }
 
-/** The running test's flows over its volumes, over the stored flow–volume curves. */
-const LiveFlowVolume = observer(function LiveFlowVolume({ state }: { state: QVDetectState }) {
+/**
+ * The running test's curve over the stored ones of the same chart: mode 0 its flows over its
+ * volumes, mode 1 its volumes over its times; in the colour the test takes once stored.
+ */
+const LiveCurve = observer(function LiveCurve({ state, mode }: { state: QVDetectState; mode: 0 | 1 }) {
+  const flowVolume = mode === 0;
   return (
     <QVRealLineChart
-      yDataList={state.realFlowRateList}
-      xDataList={state.realCapacityList}
-      colorIndex={state.fcDataList.length}
+      yDataList={flowVolume ? state.realFlowRateList : state.realCapacityList}
+      xDataList={flowVolume ? state.realCapacityList : state.realTimeList}
+      colorIndex={(flowVolume ? state.fcDataList : state.ctDataList).length}
       lineWidth={1}
-      yAxisList={flowVolumeYAxis}
-      xAxisList={flowVolumeXAxis}
-    />
-  );
-});
-
-/** The running test's volumes over its times, over the stored volume–time curves. */
-const LiveVolumeTime = observer(function LiveVolumeTime({ state }: { state: QVDetectState }) {
-  return (
-    <QVRealLineChart
-      yDataList={state.realCapacityList}
-      xDataList={state.realTimeList}
-      colorIndex={state.ctDataList.length}
-      lineWidth={1}
-      yAxisList={volumeTimeYAxis}
-      xAxisList={state.xTimeList}
+      yAxisList={flowVolume ? flowVolumeYAxis : volumeTimeYAxis}
+      xAxisList={flowVolume ? flowVolumeXAxis : state.xTimeList}
     />
   );
 });
@@ -73,20 +63,20 @@ const Qv40DetectView = observer(function Qv40DetectView({ controller }: { contro
   );
   return (
     <main className="qv-detect-page" data-testid="qv40-detect-page">
-      {zorvuAppBar(controller.title, { elevation: 0, leading: back })}
+      {zorvuAppBar(controller.title, { elevation: 0, leading: back, actions: [reportAction(() => void controller.pdfAction())] })}
       <div className="qv-detect-body">
         {qvChartWidget(
           h(220),
           <>
-            {qvFlowVolumeChart(state.fcDataList)}
-            <LiveFlowVolume state={state} />
+            {qvCurveChart(0, state.fcDataList)}
+            <LiveCurve state={state} mode={0} />
           </>,
         )}
         {qvChartWidget(
           h(190),
           <>
-            {qvVolumeTimeChart(state.ctDataList, state.xTimeList)}
-            <LiveVolumeTime state={state} />
+            {qvCurveChart(1, state.ctDataList, state.xTimeList)}
+            <LiveCurve state={state} mode={1} />
           </>,
         )}
         {colorTipWidget()}

@@ -93,17 +93,18 @@ export async function readQvCurves(tests: readonly QvTest[]): Promise<QvCurves |
 }
 
 /**
- * Numbers the loads of one page, so that of overlapping loads only the one started last applies,
- * whichever ends last; a closed page applies none.
+ * The loads of one page's curves, numbered: of overlapping loads only the one started last
+ * applies, whichever ends last, and a closed page applies none.
  */
 export class CurveLoads {
   private latest = 0;
   private closed = false;
 
-  /** A new load: the test that tells whether it may still apply its result. */
-  begin(): () => boolean {
+  /** The curves of `tests` (see `readQvCurves`), or undefined when they cannot be read or a later load began meanwhile. */
+  async load(tests: readonly QvTest[]): Promise<QvCurves | undefined> {
     const load = ++this.latest;
-    return () => !this.closed && load === this.latest;
+    const curves = await readQvCurves(tests);
+    return this.closed || load !== this.latest ? undefined : curves;
   }
 
   close(): void {

@@ -7,8 +7,10 @@ import type { ChannelMap } from '../../../platform/device_link/channel_value';
 import { requireDb } from '../../../common/db/database_operate';
 import { fvcKeys, historyMap, vcKeys } from '../../../common/entitys/qv40/qv_test_fixtures';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
+import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
 import { localDateTime } from '../../../common/utils/date';
 import { documents, nextTurn, toasts } from '../../index/index_fixtures';
+import { inspectPdf } from '../../record/report/pdf_inspect';
 import {
   annsSet,
   blow,
@@ -364,5 +366,49 @@ describe('the stored curves', () => {
     await fast;
     await slow;
     expect(live(page).fcDataList).toHaveLength(1);
+  });
+});
+
+describe('the report', () => {
+  const pdfFiles = () => [...documents().keys()].filter((name) => name.endsWith('.pdf'));
+
+  it('is refused while a test runs', async () => {
+    const page = await openLivePage(0, async () => [await setWithTests(today, 2)]);
+    page.live.startReceiveRealTimeData();
+    await page.live.pdfAction();
+    expect([toasts(), pdfFiles(), routes()]).toEqual([[tr('qv40Realip')], [], ['/index', '/index/qv40Detect']]);
+  });
+
+  it('is refused when no test list of the set holds a test', async () => {
+    const page = await openLivePage();
+    await page.live.pdfAction();
+    expect([toasts(), pdfFiles(), routes()]).toEqual([[tr('qv40NodataTip')], [], ['/index', '/index/qv40Detect']]);
+  });
+
+  it('of the page\'s kind is written and shown when only another kind holds tests', async () => {
+    const set = annsSet(today);
+    set.vcModels.push(Object.assign(new QvVcModel(), { vc: '3.00' }));
+    const page = await openLivePage(0, () => [set]);
+    await page.live.pdfAction();
+    expect(routes()).toEqual(['/index', '/index/qv40Detect', '/index/qv40PDFPage']);
+    const [name] = pdfFiles();
+    expect(name).toBe('20250513153000.pdf');
+    expect(nav.currentPage?.argument).toBe(`/documents/${name}`);
+    const [report] = await inspectPdf(documents().get(name) as Uint8Array);
+    const texts = report.texts.filter((t) => t.trim() !== '');
+    expect(texts).toEqual(expect.arrayContaining(['FVC', 'FEV1', 'Best Value']));
+    expect(texts).not.toContain('VC');
+    expect(texts.some((t) => t.startsWith('#'))).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('that cannot be made leaves no file and says so', async () => {
+    const page = await openLivePage(0, async () => {
+      const withTests = await setWithTests(today, 1);
+      withTests.userModel.gender = 'female';
+      return [withTests];
+    });
+    await page.live.pdfAction();
+    expect([toasts(), pdfFiles(), routes()]).toEqual([[tr('reportFail')], [], ['/index', '/index/qv40Detect']]);
   });
 });

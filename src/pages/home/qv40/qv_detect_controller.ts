@@ -19,8 +19,9 @@ import { BleCallBackListener } from '../../../tamrik_ble/tamrik_ble_callback';
 import { DataType, dataTypes } from '../../../tamrik_ble/tamrik_ble_type';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
 import { indexControllerKey } from '../../index/index_controller_key';
+import { writeReport } from '../../record/report/report_file';
 import { liveTestSet, type LiveTestSet } from '../main_button';
-import { CurveLoads, readQvCurves } from './qv_curves';
+import { CurveLoads } from './qv_curves';
 import { QVDetectState } from './qv_detect_state';
 
 const outcomes = {
@@ -130,14 +131,34 @@ export class QvDetectController extends Controller {
   }
 
   /**
+   * The app bar's report of the page's kind, with the stored curves shown; refused while a test
+   * runs, and when no test list of the set holds a test (a set with tests of another kind only
+   * gets the report of the page's kind, without curves).
+   */
+  async pdfAction(): Promise<void> {
+    if (this.state.bMeasuring) {
+      this.showToast('qv40Realip');
+      return;
+    }
+    const set = this.dataModel;
+    if (dataTypes.every((type) => qvTestsOfType(set, type).length === 0)) {
+      this.showToast('qv40NodataTip');
+      return;
+    }
+    const curves = { FCList: this.state.fcDataList, CTList: this.state.ctDataList };
+    const type = this.dataType;
+    const generate = async () => (await import('../../record/qv40/qv40_pdf_report')).generatePdfReport(type, set, curves);
+    await writeReport('/index/qv40PDFPage', generate, () => !this.closed);
+  }
+
+  /**
    * Redraws the stored curves from the last eight of `tests`. Nothing changes for an empty list or
    * a file that cannot be read; of overlapping redraws only the one started last applies.
    */
   async handelData(tests: readonly QvTest[]): Promise<void> {
     if (tests.length === 0) return;
-    const current = this.loads.begin();
-    const curves = await readQvCurves(tests);
-    if (!curves || !current()) return;
+    const curves = await this.loads.load(tests);
+    if (!curves) return;
     runInAction(() => {
       this.state.fcDataList = curves.fcDataList;
       this.state.ctDataList = curves.ctDataList;

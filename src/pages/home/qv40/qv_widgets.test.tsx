@@ -67,7 +67,7 @@ describe('the value grid', () => {
     const { table, rows, header } = grid(3);
     expect(colWidths(table)[0]).toBeCloseTo((70 * 320) / 375);
     expect(Number.parseFloat((rows[0].querySelector('.qv-grid-cell') as HTMLElement).style.height)).toBeCloseTo((19 * 320) / 375);
-    expect(Number.parseFloat((header[5].firstElementChild as HTMLElement).style.height)).toBeCloseTo((28 * 320) / 375);
+    expect(Number.parseFloat((header[5].firstElementChild as HTMLElement).style.minHeight)).toBeCloseTo((28 * 320) / 375);
     expect(Number.parseFloat(screen.getByTestId('qv-grid').style.width)).toBeCloseTo(320 - (20 * 320) / 375);
   });
 

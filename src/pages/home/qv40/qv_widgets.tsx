@@ -50,6 +50,8 @@ const columnWidth = (column: number): number => (column === 0 || column === 4 ? 
 interface Cell {
   readonly text: string;
   readonly height: number;
+  /** A header cell grows with a text that wraps (a narrow screen, a long translation). */
+  readonly grows?: boolean;
   readonly color?: string;
 }
 
@@ -58,13 +60,13 @@ interface Cell {
  * "#n" for each of the last eight tests, numbered over the whole list, in its curve's colour.
  */
 export function generateTitleColumnList(tests: readonly QvTest[]): Cell[] {
-  const fixed = (key: string): Cell => ({ text: tr(key), height: h(28) });
+  const fixed = (key: string): Cell => ({ text: tr(key), height: h(28), grows: true });
   const cells = [fixed('parameter'), fixed('unit'), fixed('pred')];
   if (tests.length === 0) return cells;
   cells.push(fixed('best'), fixed('predPercent'));
   const first = firstShownTest(tests.length);
   for (let p = first; p < tests.length; p++) {
-    cells.push({ text: `#${p + 1}`, height: w(28), color: argb(colorList[p - first]) });
+    cells.push({ text: `#${p + 1}`, height: w(28), grows: true, color: argb(colorList[p - first]) });
   }
   return cells;
 }
@@ -86,7 +88,7 @@ function valueColumns(dataModel: QvDataModel, dataType: DataType): string[][] {
 
 function cellView(cell: Cell, fontSize: number) {
   return (
-    <div className="qv-grid-cell" style={{ height: cell.height, fontSize, color: cell.color }}>
+    <div className="qv-grid-cell" style={{ [cell.grows ? 'minHeight' : 'height']: cell.height, fontSize, color: cell.color }}>
       {cell.text}
     </div>
   );
@@ -142,36 +144,29 @@ export const flowVolumeXAxis: readonly number[] = Array.from({ length: 13 }, (_,
 /** The volume–time chart's y labels, top to bottom; its x labels are the time labels of the curves. */
 export const volumeTimeYAxis: readonly number[] = Array.from({ length: 13 }, (_, i) => 8 - i);
 
-/** The stored flow–volume curves on the spirometer's fixed axes. */
-export function qvFlowVolumeChart(dataList: readonly QvFlowVolumeCurve[]): ReactElement {
-  return (
-    <QvLineChart
-      dataList={dataList}
-      mode={0}
-      lineWidth={1}
-      lineColor={black}
-      yAxisList={flowVolumeYAxis}
-      xAxisList={flowVolumeXAxis}
-      xTitle={`${tr('capacity')}(L)`}
-      yTitle={`${tr('flowRate')}(L/s)`}
-      title="F-V"
-    />
-  );
-}
+/** The two spirometer charts by mode: 0 flow–volume, 1 volume–time. */
+const curveCharts = [
+  { yAxisList: flowVolumeYAxis, xTitle: () => `${tr('capacity')}(L)`, yTitle: () => `${tr('flowRate')}(L/s)`, title: 'F-V' },
+  { yAxisList: volumeTimeYAxis, xTitle: () => `${tr('time')}(s)`, yTitle: () => `${tr('capacity')}(L)`, title: 'V-T' },
+] as const;
 
-/** The stored volume–time curves, with `xAxisList` as the time labels. */
-export function qvVolumeTimeChart(dataList: readonly QvVolumeTimeCurve[], xAxisList: readonly number[]): ReactElement {
+/**
+ * The stored curves on the spirometer's fixed axes: mode 0 the flow–volume chart (its x labels
+ * are fixed), mode 1 the volume–time chart with `xAxisList` as its time labels.
+ */
+export function qvCurveChart(mode: 0 | 1, dataList: readonly QvFlowVolumeCurve[] | readonly QvVolumeTimeCurve[], xAxisList: readonly number[] = flowVolumeXAxis): ReactElement {
+  const chart = curveCharts[mode];
   return (
     <QvLineChart
       dataList={dataList}
-      mode={1}
+      mode={mode}
       lineWidth={1}
       lineColor={black}
-      yAxisList={volumeTimeYAxis}
+      yAxisList={chart.yAxisList}
       xAxisList={xAxisList}
-      xTitle={`${tr('time')}(s)`}
-      yTitle={`${tr('capacity')}(L)`}
-      title="V-T"
+      xTitle={chart.xTitle()}
+      yTitle={chart.yTitle()}
+      title={chart.title}
     />
   );
 }

@@ -4,13 +4,10 @@
  */
 import { nav } from '../../../framework/navigator';
 import { Controller } from '../../../framework/registry';
-import { tr } from '../../../framework/translations';
 import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
-import { obtainFileName } from '../../../common/utils/date';
 import { FileOperator } from '../../../common/utils/file';
 import { parseDouble, tryParseDouble, valueText } from '../../../common/utils/number_text';
-import { Position, ZrvToast } from '../../../common/utils/zrv_toast';
-import { rootContext } from '../../../common/widgets/context';
+import { writeReport } from '../report/report_file';
 import { LungState } from './lung_state';
 
 /** The meters whose records carry a wave file (kinds `lungexp` and `kx70`). */
@@ -87,19 +84,13 @@ export class LungController extends Controller {
   async openPdfReport(): Promise<void> {
     if (this.reporting) return;
     this.reporting = true;
-    try {
+    const { timeDataList, capacityDataList, flowRateDataList } = this.state;
+    const generate = async () => {
       const { generateLungPdfReport } = await import('./lung_pdf_report');
-      const { timeDataList, capacityDataList, flowRateDataList } = this.state;
-      const bytes = await generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);
-      // The page was left while the report was made: nobody would see it.
-      if (this.closed) return;
-      const name = obtainFileName('pdf');
-      const path = `${await this.files.getLocalPath()}/${name}`;
-      await this.files.writeBytes(name, bytes);
-      void nav.push('/index/lungResult/lungPDFPage', { arguments: path });
-    } catch (error) {
-      console.log(`generateLungPdfReport=====${String(error)}`);
-      if (!this.closed) ZrvToast.show(rootContext, tr('reportFail'), { position: Position.CENTER });
+      return generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);
+    };
+    try {
+      await writeReport('/index/lungResult/lungPDFPage', generate, () => !this.closed);
     } finally {
       this.reporting = false;
     }

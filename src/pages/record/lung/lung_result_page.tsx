@@ -5,7 +5,6 @@ import { registry } from '../../../framework/registry';
 import { h, r, w } from '../../../framework/screen';
 import { tr } from '../../../framework/translations';
 import type { Page } from '../../../framework/navigator';
-import { assetUrl } from '../../../platform/assets';
 import { LungLineChart } from '../../../common/charts/lung_line_chart';
 import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import { argb, type Color } from '../../../common/values/colors';
@@ -13,6 +12,7 @@ import { elevationShadow } from '../../../common/values/shadows';
 import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
 import { buildValueColumn } from '../../home/today_card';
 import { lungCardFigures } from '../../home/today_card_model';
+import { reportAction } from '../report/report_action';
 import { LungController } from './lung_controller';
 import { ResultCard } from './result_card';
 import './lung_result.css';
@@ -21,7 +21,6 @@ const green = argb(0xff00c97d);
 /** The standard red. */
 const red = argb(0xfff44336);
 const black = argb(0xff000000);
-const pdfIcon = 'assets/images/recordImage/pdfImage.png';
 
 export class LungResultPage implements Page {
   readonly controller: LungController;
@@ -39,18 +38,7 @@ const gap = () => <div className="lung-result-gap" style={{ height: h(15) }} />;
 
 const LungResultView = observer(function LungResultView({ controller }: { controller: LungController }) {
   const { state, model } = controller;
-  const pdfAction = (
-    <button
-      key="pdf"
-      type="button"
-      className="lung-result-pdf"
-      aria-label="PDF"
-      style={{ marginRight: w(18) }}
-      onClick={() => void controller.openPdfReport()}
-    >
-      <img src={assetUrl(pdfIcon)} alt="" style={{ width: h(22), height: h(22) }} />
-    </button>
-  );
+  const pdfAction = reportAction(() => void controller.openPdfReport(), { marginRight: w(18), padding: 0 });
   return (
     <main className="lung-result-page" data-testid="lung-result-page">
       {zorvuAppBar(tr('inspectionResult'), { elevation: 0, actions: state.showChart ? [pdfAction] : [] })}

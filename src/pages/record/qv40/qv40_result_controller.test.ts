@@ -3,10 +3,12 @@ import { nav } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { setClock } from '../../../platform/clock';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
+import { historyMap, vcKeys } from '../../../common/entitys/qv40/qv_test_fixtures';
 import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
 import { localDateTime } from '../../../common/utils/date';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
-import { ann, startIndex } from '../../index/index_fixtures';
+import { ann, documents, startIndex } from '../../index/index_fixtures';
+import { inspectPdf } from '../report/pdf_inspect';
 import { fvcTest, holdReads, samples, setWithTests, settle, storeWave } from '../../home/qv40/qv40_fixtures';
 import { Qv40ResultController } from './qv40_result_controller';
 
@@ -32,9 +34,20 @@ async function withVc(fvc: number, vc: number) {
   const set = await setWithTests(day, fvc);
   for (let i = 0; i < vc; i++) {
     await storeWave(`v${i}.json`, samples(5));
-    set.vcModels.push(Object.assign(new QvVcModel(), { waveFilePath: `v${i}.json`, vc: '3.00' }));
+    set.vcModels.push(QvVcModel.fromSDKData(historyMap(vcKeys), ann.userID, ann.userName, `v${i}.json`, false));
   }
   return set;
+}
+
+/** Chooses VC, then FVC while the VC curves are still being read; lets both loads end, VC's last. */
+async function chooseVcThenFvcWhileVcLoads(controller: Qv40ResultController) {
+  const release = holdReads('v0.json');
+  controller.chooseType(1);
+  await settle();
+  controller.chooseType(0);
+  await settle();
+  release();
+  await settle();
 }
 
 const counts = (state: Qv40ResultController['state']) => [state.fcDataList.length, state.ctDataList.length, state.timeTickList.length];
@@ -92,13 +105,7 @@ describe('the spirometer result page', () => {
 
   it('shows the kind chosen last when an earlier choice ends later, with its curves', async () => {
     const { controller, state } = await openResult(() => withVc(3, 2));
-    const release = holdReads('v0.json');
-    controller.chooseType(1);
-    await settle();
-    controller.chooseType(0);
-    await settle();
-    release();
-    await settle();
+    await chooseVcThenFvcWhileVcLoads(controller);
     expect([state.typeName, state.curvesType, counts(state)]).toEqual(['FVC', DataType.fvc, [3, 3, 9]]);
   });
 
@@ -110,5 +117,45 @@ describe('the spirometer result page', () => {
       return set;
     });
     expect(state.fcDataList).toEqual([{ Capacity: [0, 2], FlowRate: [0, -1] }]);
+  });
+});
+
+describe('the result page\'s report', () => {
+  /** The texts of the report the viewer on top shows. */
+  async function shownReport() {
+    const path = nav.currentPage?.argument as string;
+    expect(nav.currentPage?.name).toBe('/index/qv40Result/qv40PDFPage');
+    const [page] = await inspectPdf(documents().get(path.slice('/documents/'.length)) as Uint8Array);
+    return page.texts.filter((t) => t.trim() !== '');
+  }
+  const testCells = (texts: string[]) => texts.filter((t) => /^#\d+$/.test(t));
+
+  it('is of the kind shown, with its tests', async () => {
+    const { controller } = await openResult(() => withVc(3, 2));
+    controller.chooseType(1);
+    await settle();
+    await controller.pdfAction();
+    const texts = await shownReport();
+    expect(testCells(texts)).toEqual(['#1', '#2']);
+    expect(texts).toContain('IC');
+  });
+
+  it('is of the kind whose curves show when a load of another kind ended later', async () => {
+    const { controller, state } = await openResult(() => withVc(3, 2));
+    await chooseVcThenFvcWhileVcLoads(controller);
+    await controller.pdfAction();
+    const texts = await shownReport();
+    expect(testCells(texts)).toEqual(['#1', '#2', '#3']);
+    expect(texts).toContain('FEV1');
+    expect(state.fcDataList).toHaveLength(3);
+  });
+
+  it('after a kind whose load failed is of the kind still shown', async () => {
+    const { controller, set } = await openResult(() => withVc(3, 1));
+    set.vcModels.push(Object.assign(new QvVcModel(), { waveFilePath: 'missing.json', vc: '2.00' }));
+    controller.chooseType(1);
+    await settle();
+    await controller.pdfAction();
+    expect(testCells(await shownReport())).toEqual(['#1', '#2', '#3']);
   });
 });

@@ -5,7 +5,8 @@ import { Controller } from '../../../framework/registry';
 import type { QvTest } from '../../../common/entitys/qv40/qv_data_model';
 import { qvTestsOfType } from '../../../common/entitys/qv40/qv_tests_by_type';
 import { DataType, dataTypes } from '../../../tamrik_ble/tamrik_ble_type';
-import { CurveLoads, readQvCurves } from '../../home/qv40/qv_curves';
+import { CurveLoads } from '../../home/qv40/qv_curves';
+import { writeReport } from '../report/report_file';
 import { Qv40ResultState } from './qv40_result_state';
 
 export class Qv40ResultController extends Controller {
@@ -14,13 +15,23 @@ export class Qv40ResultController extends Controller {
   readonly typeNames: readonly string[] = ['FVC', 'VC', 'MVV', 'MV'];
   readonly state = new Qv40ResultState();
   private readonly loads = new CurveLoads();
+  private closed = false;
 
   override onInit(): void {
     void this.handelData(this.model.fvcModels, DataType.fvc);
   }
 
   override onClose(): void {
+    this.closed = true;
     this.loads.close();
+  }
+
+  /** The report of the kind the curves show, with those curves; none for a kind without tests. */
+  async pdfAction(): Promise<void> {
+    const { curvesType, fcDataList, ctDataList } = this.state;
+    const curves = { FCList: fcDataList, CTList: ctDataList };
+    const generate = async () => (await import('./qv40_pdf_report')).generatePdfReport(curvesType, this.model, curves);
+    await writeReport('/index/qv40Result/qv40PDFPage', generate, () => !this.closed);
   }
 
   /** The popup's choice at `position`: the title at once, the curves and the grid once the set's tests of that kind are read. */
@@ -36,9 +47,8 @@ export class Qv40ResultController extends Controller {
    * only the one started last applies.
    */
   async handelData(tests: readonly QvTest[], type: DataType): Promise<void> {
-    const current = this.loads.begin();
-    const curves = await readQvCurves(tests);
-    if (!curves || !current()) return;
+    const curves = await this.loads.load(tests);
+    if (!curves) return;
     runInAction(() => {
       this.state.fcDataList = curves.fcDataList;
       this.state.ctDataList = curves.ctDataList;
