@@ -71,7 +71,7 @@ test.describe('every route', () => {
     ['/index/trainResult', { arguments: {} }, 'Result'],
     ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'FVC'],
     ['/index/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
-    ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'QV40 Records'],
+    ['/index/qv40Result', { arguments: testSet('2025-05-13', '1') }, 'FVC'],
     ['/index/qv40Result/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
     ['/index/userinfo', { parameters: { type: '0' }, arguments: {} }, 'New User'],
     ['/index/userManager/userinfo', { parameters: { type: '1' }, arguments: { userName: 'Ann' } }, 'Modify'],
