@@ -237,6 +237,41 @@ describe('the event streams', () => {
     expect(second.calls).toEqual(['two']);
   });
 
+  it('end with their subscription: no event after the cancel, and none for a cancel before the reply', async () => {
+    const listener = recorder();
+    const subscription = await ble.startTrain(listener);
+    transport.pending('startTrain').reply(null);
+    await vi.waitFor(() => expect(transport.listens).toEqual(['trainData']));
+    transport.emit('one');
+    subscription.cancel();
+    transport.emit('two');
+    expect(listener.calls).toEqual(['one']);
+    expect(transport.listening).toBe(false);
+
+    const early = recorder();
+    (await ble.startQvRealtimeMeasure(early, DataType.fvc)).cancel();
+    transport.pending('startQvMeasure').reply(null);
+    await Promise.resolve();
+    transport.emit('three');
+    expect(transport.listens).toEqual(['trainData']);
+    expect(early.calls).toEqual([]);
+  });
+
+  it('end the older stream when a newer one opens, so its cancel cannot close the newer', async () => {
+    const first = recorder();
+    const second = recorder();
+    const older = await ble.startTrain(first);
+    transport.pending('startTrain').reply(null);
+    await vi.waitFor(() => expect(transport.listens).toHaveLength(1));
+    await ble.startTrain(second);
+    transport.pending('startTrain').reply(null);
+    await vi.waitFor(() => expect(transport.listens).toHaveLength(2));
+    older.cancel();
+    transport.emit('event');
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual(['event']);
+  });
+
   it('stay closed after an error reply', async () => {
     const listener = recorder();
     await ble.startTrain(listener);

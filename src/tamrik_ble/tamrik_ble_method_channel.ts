@@ -6,7 +6,7 @@
 import { deviceLinkTransport } from '../platform/device_link';
 import { EventChannel, MethodChannel } from '../platform/device_link/channels';
 import { ChannelError, isChannelMap, type ChannelMap, type ChannelValue } from '../platform/device_link/channel_value';
-import type { DeviceLinkTransport } from '../platform/device_link/transport';
+import type { DeviceLinkTransport, EventSubscription } from '../platform/device_link/transport';
 import type { BleCallBackListener } from './tamrik_ble_callback';
 import type { MeterProfileMap, PredictProfileMap, TrainParamMap } from './tamrik_ble_maps';
 import { TamrikBlePlatform } from './tamrik_ble_platform_interface';
@@ -58,6 +58,25 @@ function logged<T>(method: string, reply: Promise<T>): Promise<T> {
   return reply;
 }
 
+/**
+ * One stream as its opener holds it, from the request on: cancelled before the native side has
+ * replied, the stream never opens; cancelled later, its listener gets no further event.
+ */
+class StreamSubscription implements EventSubscription {
+  cancelled = false;
+  private channel: EventSubscription | undefined;
+
+  attach(channel: EventSubscription): void {
+    this.channel = channel;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.channel?.cancel();
+    this.channel = undefined;
+  }
+}
+
 const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
 
 /** The phone's local time as "yyyy-MM-dd HH:mm:ss.SSS"; the clock has no microseconds to add. */
@@ -82,6 +101,8 @@ export class MethodChannelTamrikBle extends TamrikBlePlatform {
   /** Never filled: the call it would serve is always refused. */
   stopSpO2RealCallBack: BleCallBackListener | undefined;
   synchronizeTimeRealCallBack: BleCallBackListener | undefined;
+  /** The one stream that feeds a listener: a newer one ends it. */
+  private stream: StreamSubscription | undefined;
 
   constructor(transport: DeviceLinkTransport = deviceLinkTransport()) {
     super();
@@ -117,9 +138,8 @@ export class MethodChannelTamrikBle extends TamrikBlePlatform {
     return this.request('getImpedanceLevel', null, 'any', 'getImpedanceLevelCallBack', listener);
   }
 
-  startTrain(listener: BleCallBackListener): Promise<void> {
-    this.openStream('startTrain', null, 'trainData', listener);
-    return Promise.resolve();
+  startTrain(listener: BleCallBackListener): Promise<EventSubscription> {
+    return Promise.resolve(this.openStream('startTrain', null, 'trainData', listener));
   }
 
   stopTrain(listener: BleCallBackListener): Promise<void> {
@@ -131,10 +151,9 @@ export class MethodChannelTamrikBle extends TamrikBlePlatform {
     return this.request('receiveQvHistoryData', { dataType: wireCode(type) }, 'any', 'receiveQv40DataCallBack', listener);
   }
 
-  startQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<void> {
+  startQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<EventSubscription> {
     console.log(`startQvRealtimeMeasure=====${dataTypeText(type)}`);
-    this.openStream('startQvMeasure', wireCode(type), 'startQvMeasure', listener);
-    return Promise.resolve();
+    return Promise.resolve(this.openStream('startQvMeasure', wireCode(type), 'startQvMeasure', listener));
   }
 
   stopQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<void> {
@@ -167,12 +186,19 @@ export class MethodChannelTamrikBle extends TamrikBlePlatform {
     return logged(method, stored);
   }
 
-  private openStream(method: string, argument: ChannelValue, streamArgument: string, listener: BleCallBackListener): void {
+  private openStream(method: string, argument: ChannelValue, streamArgument: string, listener: BleCallBackListener): EventSubscription {
+    const subscription = new StreamSubscription();
     this.methodChannel.invokeMethod(method, argument).then(
-      () => this.eventChannel.listen(streamArgument, (event) => listener.callBack(event)),
+      () => {
+        if (subscription.cancelled) return;
+        this.stream?.cancel();
+        this.stream = subscription;
+        subscription.attach(this.eventChannel.listen(streamArgument, (event) => listener.callBack(event)));
+      },
       // No stream for a refused start; nobody waits for this request, so the console is its only trace.
       (error: unknown) => console.error(`${method}=====`, error),
     );
+    return subscription;
   }
 
   // Runs the listener before the reply goes back: the native side learns of a failing listener.

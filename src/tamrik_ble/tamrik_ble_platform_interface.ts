@@ -1,6 +1,7 @@
 /** The device link as the app sees it; its one implementation talks to the native side over the channels. */
 import { PlatformInterface } from '../framework/platform_interface';
 import type { ChannelMap, ChannelValue } from '../platform/device_link/channel_value';
+import type { EventSubscription } from '../platform/device_link/transport';
 import type { BleCallBackListener } from './tamrik_ble_callback';
 import type { MeterProfileMap, PredictProfileMap, TrainParamMap } from './tamrik_ble_maps';
 import type { DataType } from './tamrik_ble_type';
@@ -41,10 +42,11 @@ export abstract class TamrikBlePlatform extends PlatformInterface {
   abstract setPirometerParam(profile: MeterProfileMap, listener: BleCallBackListener): Promise<void>;
   abstract setTrainPirometerParam(params: TrainParamMap, listener: BleCallBackListener): Promise<void>;
   abstract getTrainImpedanceLevel(listener: BleCallBackListener): Promise<void>;
-  abstract startTrain(listener: BleCallBackListener): Promise<void>;
+  /** The subscription ends the run's events for `listener`, also before its stream has opened. */
+  abstract startTrain(listener: BleCallBackListener): Promise<EventSubscription>;
   abstract stopTrain(listener: BleCallBackListener): Promise<void>;
   abstract receiveQvHistoryData(listener: BleCallBackListener, type: DataType): Promise<void>;
-  abstract startQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<void>;
+  abstract startQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<EventSubscription>;
   abstract stopQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<void>;
   abstract synchronizeTime(now: Date, listener: BleCallBackListener): Promise<void>;
   abstract getPredictValue(profile: PredictProfileMap): Promise<ChannelMap | null>;

@@ -3,6 +3,7 @@
  * shared implementation, so all share one set of listener slots and one incoming-call handler.
  */
 import type { ChannelMap, ChannelValue } from '../platform/device_link/channel_value';
+import type { EventSubscription } from '../platform/device_link/transport';
 import type { BleCallBackListener } from './tamrik_ble_callback';
 import type { MeterProfileMap, PredictProfileMap, TrainParamMap } from './tamrik_ble_maps';
 // The implementation registers itself as the default instance.
@@ -41,7 +42,8 @@ export class TamrikBle {
     return platform().getTrainImpedanceLevel(listener);
   }
 
-  startTrain(listener: BleCallBackListener): Promise<void> {
+  /** Starts a run; its events go to `listener` until the subscription given is cancelled or a newer stream opens. */
+  startTrain(listener: BleCallBackListener): Promise<EventSubscription> {
     return platform().startTrain(listener);
   }
 
@@ -53,7 +55,7 @@ export class TamrikBle {
     return platform().receiveQvHistoryData(listener, type);
   }
 
-  startQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<void> {
+  startQvRealtimeMeasure(listener: BleCallBackListener, type: DataType): Promise<EventSubscription> {
     return platform().startQvRealtimeMeasure(listener, type);
   }
 

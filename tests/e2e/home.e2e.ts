@@ -208,8 +208,11 @@ test('sends this week\'s plan to the trainer and opens the run', async ({ page }
   await button.click();
   await expect(page.locator('[data-route="/index/trainDetect"]')).toBeVisible();
   expect(await requests(page, 'setTrainParam')).toEqual([{ mode: '2', targetCapacity: '2.0', targetFlow: '1.5', targetCount: '5' }]);
+  // Leaving before the start asks first and stops nothing.
   await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(await requests(page, 'stopTrain')).toEqual([]);
 });
 
 test('offers a new plan to the trainer when the last plan is of last week', async ({ page }) => {

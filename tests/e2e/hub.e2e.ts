@@ -67,7 +67,8 @@ test.describe('every route', () => {
     ['/index/movePage', { arguments: 0 }, 'Move'],
     ['/index/lungResult', { arguments: { datetime: '2025-05-13 09:00:00' } }, 'Result'],
     ['/index/lungResult/lungPDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
-    ['/index/trainDetect', { arguments: { planDay: 3 } }, 'Start Train'],
+    // The trainer's bar shows the plan's mode and level; leaving asks first.
+    ['/index/trainDetect', { arguments: { planDay: 3, trainModel: 0, impedanceLevel: 2, groupCount: 5 } }, ''],
     ['/index/trainResult', { arguments: {} }, 'Result'],
     ['/index/qv40Detect', { parameters: { type: '0', index: '0', bHasModel: 'false' }, arguments: testSet('2025-05-13', 'Ann') }, 'FVC'],
     ['/index/qv40PDFPage', { arguments: '20250513090000.pdf' }, 'Pulmonary Function Report'],
@@ -90,6 +91,10 @@ test.describe('every route', () => {
       if (title) await expect(shown.locator('.zorvu-app-bar-title'), name).toHaveText(title);
       await shown.getByRole('button', { name: 'Back' }).click();
       if (name === '/index/week/addWeek') await page.locator('[data-route="/index/week"]').getByRole('button', { name: 'Back' }).click();
+      if (name === '/index/trainDetect') {
+        await expect(shown.getByTestId('train-mode')).toHaveText('InhalationP2');
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      }
       // A report viewer leaves once its file is deleted.
       await expect.poll(() => page.evaluate(() => window.zorvuHarness.stack()), { message: name }).toEqual(below);
     }

@@ -17,3 +17,5 @@ export const resultGreen = argb(0xff00c97d);
 export const black12 = 'rgba(0, 0, 0, 0.12)';
 export const black26 = 'rgba(0, 0, 0, 0.26)';
 export const black54 = 'rgba(0, 0, 0, 0.54)';
+/** A value that misses its threshold or target. */
+export const resultRed = argb(0xfff44336);

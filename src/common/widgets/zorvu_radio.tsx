@@ -9,7 +9,8 @@ import './widgets.css';
 
 /**
  * Shows `options` with the one at `groupValue` selected. A tap on another option's button
- * drops the keyboard focus and reports that option's index; the texts take no taps.
+ * drops the keyboard focus and reports that option's index; the texts take no taps. Options that
+ * do not fit beside the label go on to a second line, and the row grows: none leaves the screen.
  */
 export function zorvuRadio(
   _context: BuildContext,
@@ -32,7 +33,7 @@ interface Props {
 
 const ZorvuRadio = observer(function ZorvuRadio({ height, options, groupValue, label, onChanged }: Props) {
   return (
-    <div className="zorvu-form-row" role="radiogroup" aria-label={label} style={{ height, padding: `${h(15)}px 0` }}>
+    <div className="zorvu-form-row" role="radiogroup" aria-label={label} style={{ minHeight: height, padding: `${h(15)}px 0` }}>
       <div className="zorvu-form-row-label" style={{ width: w(105) }}>
         {label}
       </div>

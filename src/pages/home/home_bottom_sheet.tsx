@@ -10,8 +10,9 @@ import './home.css';
 
 /** A drag of the header further down than this closes the sheet. */
 const dragToClose = 48;
-// Rows on the ring: the wheel, four fifths of the sheet, is five rows high.
-const ringRows = 16;
+// Rows on the ring: with 12 the wheel is under four rows high, so that it and the three rows it
+// shows on either side of the middle one stay inside its four fifths of the sheet.
+const ringRows = 12;
 
 export function homeBottomSheet(
   context: BuildContext,

@@ -265,7 +265,8 @@ describe('the trainer parameters', () => {
     expect([nav.currentPage!.name, nav.currentPage!.argument]).toEqual(['/index/trainDetect', plan]);
     nav.back();
     await Promise.resolve();
-    expect(requests().map((r) => r.method)).toEqual(['setTrainParam', 'startSearch']);
+    // The run's own connection watch, then the home tab's once the run has closed.
+    expect(requests().map((r) => r.method)).toEqual(['setTrainParam', 'startSearch', 'startSearch']);
   });
 
   it.each([

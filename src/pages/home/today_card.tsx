@@ -10,7 +10,7 @@ import type { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import type { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
 import { obtainDate } from '../../common/utils/date';
 import { tryParseDouble } from '../../common/utils/number_text';
-import { argb, black54, resultGreen, type Color } from '../../common/values/colors';
+import { argb, black54, resultGreen, resultRed, type Color } from '../../common/values/colors';
 import { LungDeviceType } from '../../common/values/support';
 import { rootContext } from '../../common/widgets/context';
 import { zrvBottomButton } from '../../common/widgets/zrv_bottom_button';
@@ -19,8 +19,7 @@ import { chooseTodayCard, lungCardFigures, percentText, qv40CardValues, trainDur
 import './home.css';
 
 const inRange = resultGreen;
-/** The standard red. */
-const outOfRange = argb(0xfff44336);
+const outOfRange = resultRed;
 /** The standard deep orange. */
 const ringColor = argb(0xffff5722);
 const emptyPicture = 'assets/images/homeImage/emptyResult@3x.png';

@@ -1,6 +1,6 @@
 /** The two named channels of the device link over one transport. */
 import type { ChannelValue } from './channel_value';
-import type { DeviceLinkTransport, EventSink, IncomingCallHandler } from './transport';
+import type { DeviceLinkTransport, EventSink, EventSubscription, IncomingCallHandler } from './transport';
 
 export class MethodChannel {
   constructor(
@@ -23,8 +23,8 @@ export class EventChannel {
     private readonly transport: DeviceLinkTransport,
   ) {}
 
-  /** Opens a stream for `argument`; it receives events until a newer stream is opened. */
-  listen(argument: ChannelValue, sink: EventSink): void {
-    this.transport.listen(argument, sink);
+  /** Opens a stream for `argument`; it receives events until it is cancelled or a newer stream is opened. */
+  listen(argument: ChannelValue, sink: EventSink): EventSubscription {
+    return this.transport.listen(argument, sink);
   }
 }

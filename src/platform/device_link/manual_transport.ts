@@ -1,6 +1,6 @@
 /** A transport that tests drive by hand: they answer each request and play the native side's calls and events. */
 import { ChannelError, type ChannelValue } from './channel_value';
-import type { DeviceLinkTransport, EventSink, IncomingCallHandler } from './transport';
+import type { DeviceLinkTransport, EventSink, EventSubscription, IncomingCallHandler } from './transport';
 
 export interface ManualRequest {
   readonly method: string;
@@ -44,9 +44,19 @@ export class ManualTransport implements DeviceLinkTransport {
     this.handler = handler;
   }
 
-  listen(argument: ChannelValue, sink: EventSink): void {
+  listen(argument: ChannelValue, sink: EventSink): EventSubscription {
     this.listens.push(argument);
     this.sink = sink;
+    return {
+      cancel: () => {
+        if (this.sink === sink) this.sink = undefined;
+      },
+    };
+  }
+
+  /** Whether a stream is open and not cancelled. */
+  get listening(): boolean {
+    return this.sink !== undefined;
   }
 
   /** The oldest request of that name that has no reply yet. */

@@ -5,7 +5,7 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ChannelError, type ChannelValue } from './channel_value';
-import type { DeviceLinkTransport, EventSink, IncomingCallHandler } from './transport';
+import type { DeviceLinkTransport, EventSink, EventSubscription, IncomingCallHandler } from './transport';
 
 export interface MethodCallEvent {
   readonly callId: number;
@@ -59,11 +59,17 @@ export class PluginTransport implements DeviceLinkTransport {
     this.handler = handler;
   }
 
-  listen(argument: ChannelValue, sink: EventSink): void {
+  listen(argument: ChannelValue, sink: EventSink): EventSubscription {
     this.sink = sink;
     this.ready
       .then(() => this.plugin.listen({ argument }))
       .catch((error: unknown) => console.error('tamrik_ble_eventChannel_data=====', error));
+    // The native side goes on sending until a newer listen; the events of a cancelled stream end here.
+    return {
+      cancel: () => {
+        if (this.sink === sink) this.sink = undefined;
+      },
+    };
   }
 
   // The handler runs its listener synchronously, so calls are served in arrival order.

@@ -13,11 +13,16 @@ export type IncomingCallHandler = (method: string, argument: ChannelValue) => Pr
 
 export type EventSink = (event: ChannelValue) => void;
 
+/** A stream's hold on the event channel: once cancelled, its sink gets no further event. */
+export interface EventSubscription {
+  cancel(): void;
+}
+
 export interface DeviceLinkTransport {
   /** Sends a request; resolves with the native reply's value, rejects with a `ChannelError`. */
   invokeMethod(method: string, argument: ChannelValue): Promise<ChannelValue>;
   /** Installs the handler of incoming calls in place of the one before. */
   setIncomingCallHandler(handler: IncomingCallHandler): void;
-  /** Asks the native side for the events of `argument`; from now on only `sink` receives events. */
-  listen(argument: ChannelValue, sink: EventSink): void;
+  /** Asks the native side for the events of `argument`; from now on only `sink` receives events, until cancelled. */
+  listen(argument: ChannelValue, sink: EventSink): EventSubscription;
 }

@@ -28,18 +28,19 @@ describe('the profile form', () => {
     expect(within(page).getByRole('heading').textContent).toBe(tr(key));
   });
 
+  // At least: a tip or a row of options that wraps on a narrow screen makes its card taller.
   it('shows the three cards at their design heights, the estimate card growing by the tip while it shows', async () => {
     const { controller, page } = await showForm('1', ann);
-    expect(card(page, tr('basicInfo')).style.height).toBe('370px');
-    expect(card(page, tr('illnessType')).style.height).toBe('212px');
+    expect(card(page, tr('basicInfo')).style.minHeight).toBe('370px');
+    expect(card(page, tr('illnessType')).style.minHeight).toBe('212px');
     const estimate = card(page, tr('estimate'));
-    expect(estimate.style.height).toBe('370px');
+    expect(estimate.style.minHeight).toBe('370px');
     expect(within(page).queryByTestId('estimate-tip')).toBeNull();
     act(() => controller.handlePredictValue());
-    expect(estimate.style.height).toBe('400px');
+    expect(estimate.style.minHeight).toBe('400px');
     expect(within(page).getByTestId('estimate-tip').textContent).toBe(tr('estimateValueTip'));
     act(() => controller.genderChanged(0));
-    expect(estimate.style.height).toBe('370px');
+    expect(estimate.style.minHeight).toBe('370px');
   });
 
   it('says the name is empty when editing ends on an empty name', async () => {

@@ -108,7 +108,7 @@ export class UserInfoPage implements Page {
     const margin = `${h(5)}px 0`;
     return card(tr('illnessType'), this.titleHeight, { height: 2 * item + this.tipHeight + this.titleHeight + h(2), margin }, [
       zorvuRadio(rootContext, item, ['COPD', tr('asthma'), tr('none')], state.illnessType, tr('illnessType'), (i) => c.illnessChanged(i)),
-      <div className="user-tip" style={{ height: this.tipHeight }}>
+      <div className="user-tip" style={{ minHeight: this.tipHeight }}>
         {tr('illTip')}
       </div>,
       zorvuRadio(rootContext, item, [tr('no'), tr('yes')], state.smoke, tr('bSmoke'), (i) => c.smokeChanged(i)),
@@ -122,7 +122,7 @@ export class UserInfoPage implements Page {
     const tip = state.predicted ? this.tipHeight : 0;
     const rows: ReactNode[] = [
       state.predicted && (
-        <div className="user-tip" data-testid="estimate-tip" style={{ height: this.tipHeight }}>
+        <div className="user-tip" data-testid="estimate-tip" style={{ minHeight: this.tipHeight }}>
           {tr('estimateValueTip')}
         </div>
       ),
@@ -177,10 +177,13 @@ export class UserInfoPage implements Page {
   }
 }
 
-/** A white card: the title with its red star over rows parted by dividers; a row that is false is left out. */
+/**
+ * A white card: the title with its red star over rows parted by dividers; a row that is false is
+ * left out. A row whose texts wrap on a narrow screen grows, and the card with it.
+ */
 function card(title: string, titleHeight: number, box: { height: number; margin: string }, rows: readonly ReactNode[]): ReactElement {
   return (
-    <section className="user-card" aria-label={title} style={{ height: box.height, margin: box.margin, padding: `0 ${w(15)}px` }}>
+    <section className="user-card" aria-label={title} style={{ minHeight: box.height, margin: box.margin, padding: `0 ${w(15)}px` }}>
       <div className="user-card-title" style={{ height: titleHeight }}>
         <span>{title}</span>
         <span className="user-card-star" style={{ width: w(10) }}>

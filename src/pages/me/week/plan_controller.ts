@@ -34,11 +34,48 @@ export function halfStepRow(value: string, rows: number): number {
 export const volumeRows = halfSteps(10);
 export const flowRows = halfSteps(16);
 
+/**
+ * One target wheel and its field. It opens at the field's value, or at the last value picked on
+ * it in any opening; Confirm writes the row under the wheel into the field.
+ */
+export class TargetWheel {
+  readonly controller = new TextEditingController();
+  /** The row under the open wheel. */
+  pending = '';
+
+  constructor(
+    readonly rows: readonly string[],
+    private readonly memory: { get(): string; set(value: string): void },
+    /** The capacity wheel writes its turns and its confirmation to the console. */
+    private readonly logged: boolean,
+  ) {}
+
+  startRow(): number {
+    const row = halfStepRow(this.controller.text || this.memory.get(), this.rows.length);
+    this.pending = this.rows[row];
+    return row;
+  }
+
+  changed(value: number): void {
+    this.memory.set(doubleText(value));
+    this.pending = value.toFixed(1);
+    if (this.logged) console.log(`valueChanged======${value}`);
+  }
+
+  confirm(): void {
+    if (this.logged) console.log(`initVolume======${this.memory.get()}`);
+    this.controller.text = this.pending;
+    nav.back();
+  }
+}
+
 const titles = ['addPlan', 'adjustPlan', 'viewPlan'] as const;
 
 export class PlanController extends Controller {
-  readonly volumeController = new TextEditingController();
-  readonly flowController = new TextEditingController();
+  readonly volumeWheel = new TargetWheel(volumeRows, { get: () => initVolume, set: (value) => (initVolume = value) }, true);
+  readonly flowWheel = new TargetWheel(flowRows, { get: () => initFlow, set: (value) => (initFlow = value) }, false);
+  readonly volumeController = this.volumeWheel.controller;
+  readonly flowController = this.flowWheel.controller;
   readonly planState = new PlanState();
   /** 0 add, 1 adjust, 2 view. */
   private readonly data = nav.routeData('/index/week/addWeek');
@@ -47,9 +84,6 @@ export class PlanController extends Controller {
   weekModel = new WeekModel();
   /** The weekly plans page lies below the editor. */
   readonly weekController = registry.find(WeekController);
-  /** The row under each open wheel, written into its field on Confirm. */
-  pendingVolume = '';
-  pendingFlow = '';
   /** One save per opening: a second tap before the editor closes would store the plan twice. */
   private saved = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -78,43 +112,6 @@ export class PlanController extends Controller {
   override onClose(): void {
     clearTimeout(this.closeTimer);
     super.onClose();
-  }
-
-  // ---- the two target wheels ----
-
-  /** The row the capacity wheel opens at: the field's value, or the last one picked. */
-  volumeStartRow(): number {
-    const row = halfStepRow(this.volumeController.text || initVolume, volumeRows.length);
-    this.pendingVolume = volumeRows[row];
-    return row;
-  }
-
-  volumeChanged(value: number): void {
-    initVolume = doubleText(value);
-    this.pendingVolume = value.toFixed(1);
-    console.log(`valueChanged======${value}`);
-  }
-
-  confirmVolume(): void {
-    console.log(`initVolume======${initVolume}`);
-    this.volumeController.text = this.pendingVolume;
-    nav.back();
-  }
-
-  flowStartRow(): number {
-    const row = halfStepRow(this.flowController.text || initFlow, flowRows.length);
-    this.pendingFlow = flowRows[row];
-    return row;
-  }
-
-  flowChanged(value: number): void {
-    initFlow = doubleText(value);
-    this.pendingFlow = value.toFixed(1);
-  }
-
-  confirmFlow(): void {
-    this.flowController.text = this.pendingFlow;
-    nav.back();
   }
 
   trainModelChanged(value: number): void {

@@ -67,21 +67,21 @@ describe('the target wheels', () => {
     expect(nav.top).toBeInstanceOf(PageRoute);
     // A turn of the flow wheel to 3.5, then Cancel: the field stays empty, the wheel remembers.
     fireEvent.click(within(page).getByText(tr('targetFlow')));
-    act(() => controller.flowChanged(3.5));
+    act(() => controller.flowWheel.changed(3.5));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('cancel') }));
     expect(field(page, 'targetFlow').value).toBe('');
-    expect(controller.flowStartRow()).toBe(6);
+    expect(controller.flowWheel.startRow()).toBe(6);
     confirmWheel(page, 'targetFlow');
     expect(field(page, 'targetFlow').value).toBe('3.5');
   });
 
   it('keep a field of 2.5 at 2.5 when confirmed unturned, and take the row turned to', async () => {
     const { controller, page } = await showEditor('1', [new WeekModel({ ...thisWeeks, volume: 2.5 })]);
-    expect(controller.volumeStartRow()).toBe(4);
+    expect(controller.volumeWheel.startRow()).toBe(4);
     confirmWheel(page, 'targetCapacity');
     expect(field(page, 'targetCapacity').value).toBe('2.5');
     fireEvent.click(within(page).getByText(tr('targetCapacity')));
-    act(() => controller.volumeChanged(10));
+    act(() => controller.volumeWheel.changed(10));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('confirm') }));
     expect(field(page, 'targetCapacity').value).toBe('10.0');
   });

@@ -11,7 +11,7 @@ import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
 import { zorvuRadio } from '../../../common/widgets/zorvu_radio';
 import { zorvuValuePicker } from '../../../common/widgets/zorvu_value_picker';
 import { zrvBottomButton } from '../../../common/widgets/zrv_bottom_button';
-import { flowRows, PlanController, volumeRows } from './plan_controller';
+import { PlanController } from './plan_controller';
 import { weekSlider } from './widgets/week_slider';
 import './week.css';
 
@@ -36,6 +36,10 @@ function divider(): ReactElement {
 
 const PlanView = observer(function PlanView({ controller: c }: { controller: PlanController }) {
   const state = c.planState;
+  const targets = [
+    [c.volumeWheel, 'targetCapacity', 'setTargetCapacity'],
+    [c.flowWheel, 'targetFlow', 'setTargetFlow'],
+  ] as const;
   const sliderHeight = h(60);
   const pickerHeight = h(50);
   return (
@@ -56,36 +60,25 @@ const PlanView = observer(function PlanView({ controller: c }: { controller: Pla
           )}
         </div>
         {divider()}
-        {zorvuValuePicker(
-          rootContext,
-          back,
-          () => c.confirmVolume(),
-          pickerHeight,
-          tr('setTargetCapacity'),
-          c.volumeController.text,
-          0,
-          tr('targetCapacity'),
-          (value) => c.volumeChanged(value),
-          c.volumeController,
-          volumeRows,
-          { startRow: () => c.volumeStartRow() },
-        )}
-        {divider()}
-        {zorvuValuePicker(
-          rootContext,
-          back,
-          () => c.confirmFlow(),
-          pickerHeight,
-          tr('setTargetFlow'),
-          c.flowController.text,
-          0,
-          tr('targetFlow'),
-          (value) => c.flowChanged(value),
-          c.flowController,
-          flowRows,
-          { startRow: () => c.flowStartRow() },
-        )}
-        {divider()}
+        {targets.map(([wheel, label, hint]) => (
+          <div key={label}>
+            {zorvuValuePicker(
+              rootContext,
+              back,
+              () => wheel.confirm(),
+              pickerHeight,
+              tr(hint),
+              wheel.controller.text,
+              0,
+              tr(label),
+              (value) => wheel.changed(value),
+              wheel.controller,
+              wheel.rows,
+              { startRow: () => wheel.startRow() },
+            )}
+            {divider()}
+          </div>
+        ))}
         {state.viewOnly && <div className="plan-view-only" data-testid="view-only-layer" />}
       </div>
       {!state.viewOnly && (

@@ -162,6 +162,28 @@ describe('the trainer', () => {
     expect(num(result.maxCapacity)).toBe(Math.max(...segments.map((s) => num(s.capacity))));
     expect(map(events.at(-1)?.Dic)).toMatchObject({ result: 0 });
   });
+
+  it.each([
+    [{ stopCode: 0, repetitions: 2 }, 4, 0, ['dicResult', 'dicOperateResult']],
+    [{ stopCode: 1 }, 2, 1, ['dicResult', 'dicOperateResult']],
+    [{ stopCode: 3, repetitions: 1 }, 1, 3, ['dicResult', 'dicOperateResult']],
+    [{ stopCode: 2, stopBeforeResult: true }, 2, 2, ['dicOperateResult', 'dicResult']],
+  ])('ends a run of 4 with %j after %d repetitions, its code %d, in the order %j', async (train, count, code, order) => {
+    const simulator = simulatorOf({ seed: 3, devices: [{ name: 'JN6001', kind: 'jn60', train }] });
+    await simulator.invoke('startSearch', { deviceName: 'JN6001' });
+    await simulator.invoke('setTrainParam', { mode: '1', targetCapacity: '2.0', targetFlow: '2.0', targetCount: '4' });
+    await simulator.whenIdle();
+    await simulator.invoke('startTrain', null);
+    simulator.listen('trainData');
+    await simulator.whenIdle();
+    const events = simulator.traffic().flatMap((e) => (e.kind === 'event' ? [map(e.value)] : []));
+    const segments = events.filter((e) => e.DataType === 'dicSegmentResult');
+    expect(segments).toHaveLength(count);
+    expect(events.slice(-2).map((e) => e.DataType)).toEqual(order);
+    const result = map(events.find((e) => e.DataType === 'dicResult')?.Dic);
+    expect(result.completeTime).toBe(count);
+    expect(map(events.find((e) => map(e.Dic).result !== undefined)?.Dic).result).toBe(code);
+  });
 });
 
 describe('the stored data', () => {

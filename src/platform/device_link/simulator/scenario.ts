@@ -159,8 +159,10 @@ export interface StoredRecord {
 export interface TrainOutcome {
   /** The trainer's stop code: 0 target reached, 1 mode mismatch, 2 ring turned, 3 idle, 4 nothing. */
   stopCode: number;
-  /** Repetitions before the stop (default: the target for code 0, half of it otherwise). */
+  /** Repetitions before the stop (default: the target for code 0, half of it otherwise; code 0 needs the target). */
   repetitions?: number;
+  /** The stop code comes before the run's result, which follows half a second later. */
+  stopBeforeResult?: boolean;
 }
 
 export interface TrainParams {
@@ -383,7 +385,13 @@ function idOf(name: string): string {
 export function completeTrain(input: Partial<TrainOutcome> | undefined): TrainOutcome {
   const stopCode = input?.stopCode ?? 0;
   if (![0, 1, 2, 3, 4].includes(stopCode)) fail('train.stopCode must be 0 to 4');
-  return input?.repetitions === undefined ? { stopCode } : { stopCode, repetitions: wholeNumber(input.repetitions, 'train.repetitions') };
+  const outcome: TrainOutcome = { stopCode };
+  if (input?.repetitions !== undefined) outcome.repetitions = wholeNumber(input.repetitions, 'train.repetitions');
+  if (input?.stopBeforeResult !== undefined) {
+    if (typeof input.stopBeforeResult !== 'boolean') fail('train.stopBeforeResult must be true or false');
+    outcome.stopBeforeResult = input.stopBeforeResult;
+  }
+  return outcome;
 }
 
 export function completeRealtime(realtime: string | undefined): LiveOutcome {

@@ -25,7 +25,7 @@ const cmH2O = 98.0665;
 const mean = (values: readonly number[]) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0);
 const most = (values: readonly number[]) => (values.length ? Math.max(...values) : 0);
 
-/** How many repetitions a run gets through before its stop code. */
+/** How many repetitions a run gets through before its stop code: code 0 only once the target is reached. */
 function repetitionsOf(outcome: TrainOutcome, targetCount: number): number {
   if (outcome.stopCode === 0) return Math.max(targetCount, outcome.repetitions ?? 0);
   return outcome.repetitions ?? Math.floor(targetCount / 2);
@@ -85,6 +85,12 @@ export function trainerRun(params: TrainParams, impedance: number, outcome: Trai
       trainTime: Math.round(time),
     }),
   });
-  events.push({ at: time + 0.2, value: operateResult(texts.trainOver, { result: outcome.stopCode }) });
+  const stop = operateResult(texts.trainOver, { result: outcome.stopCode });
+  if (outcome.stopBeforeResult) {
+    const result = events.pop()!;
+    events.push({ at: time, value: stop }, { at: time + 0.5, value: result.value });
+  } else {
+    events.push({ at: time + 0.2, value: stop });
+  }
   return events;
 }
