@@ -1,44 +1,107 @@
-/** A check of a screen's layout: every text stays on the screen and clear of every other text. */
+/** A check of a screen's layout: nothing runs off the screen or into its neighbour. */
 import { expect, type Locator } from '@playwright/test';
 
+/** `expectLayoutClear` for the texts and filled fields alone: pictures may lie under texts (a button drawn over a picture). */
+export function expectTextsClear(root: Locator, message?: string): Promise<void> {
+  return expectClear(root, false, message);
+}
+
 /**
- * Fails when a text under `root` runs off the screen's sides or overlaps another text. Texts are
- * measured by their glyph boxes, so an element wider than its words does not count as overlap;
- * texts that scroll out of their box (a list) are measured where they stand.
+ * Fails when a text, a picture or a filled field under `root` reaches beyond the screen's sides
+ * or is cut at its side by a box around it (text ended by an ellipsis on purpose aside), or when
+ * the visible parts of two of them (clipped by the scrolling and clipping boxes around them)
+ * overlap. Texts are measured by their glyph boxes, so an element wider than its words does not
+ * count. What lies hidden under a surface (a row's buttons under its content) is nobody's
+ * neighbour.
  */
-export async function expectTextsClear(root: Locator): Promise<void> {
-  const problems = await root.evaluate((element) => {
+export function expectLayoutClear(root: Locator, message?: string): Promise<void> {
+  return expectClear(root, true, message);
+}
+
+async function expectClear(root: Locator, pictures: boolean, message?: string): Promise<void> {
+  const problems = await root.evaluate((rootElement, withPictures) => {
+    interface Leaf {
+      element: Element;
+      name: string;
+      /** The unclipped box. */
+      box: DOMRect;
+      /** The part shown. */
+      rect: DOMRect;
+      cutSideways: boolean;
+    }
     const width = document.documentElement.clientWidth;
-    const boxes: { text: string; left: number; right: number; top: number; bottom: number }[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (text === '' || !node.parentElement?.checkVisibility()) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) {
-        if (rect.width > 0 && rect.height > 0) boxes.push({ text, left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom });
+    const slack = 0.5;
+    /**
+     * The part of `rect` inside the boxes that clip `element`, and whether one of them cuts it at
+     * its side: text cut off sideways is lost to the user (a vertical cut is only scrolled away).
+     */
+    const clipOf = (element: Element, rect: DOMRect): { rect?: DOMRect; cutSideways: boolean } => {
+      let { left, top, right, bottom } = rect;
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const clip = node.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+      }
+      const cutSideways = left > rect.left + slack || right < rect.right - slack;
+      const shown = right - left > slack && bottom - top > slack ? new DOMRect(left, top, right - left, bottom - top) : undefined;
+      return { rect: shown, cutSideways };
+    };
+    const leaves: Leaf[] = [];
+    const add = (element: Element, name: string, box: DOMRect, mayEllipsise: boolean) => {
+      const { rect, cutSideways } = clipOf(element, box);
+      const ellipsised = mayEllipsise && getComputedStyle(element).textOverflow === 'ellipsis';
+      if (rect) leaves.push({ element, name, box, rect, cutSideways: cutSideways && !ellipsised });
+    };
+    for (const element of [rootElement, ...rootElement.querySelectorAll('*')]) {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const tag = element.tagName.toLowerCase();
+      if (tag === 'img' || tag === 'svg') {
+        if (!withPictures || element.parentElement?.closest('svg')) continue;
+        add(element, `${tag} ${element.getAttribute('src')?.replace(/^.*\//, '') ?? ''}`, element.getBoundingClientRect(), false);
+        continue;
+      }
+      if (element instanceof HTMLInputElement) {
+        const text = element.value || element.placeholder;
+        if (text && element.type !== 'range') add(element, `"${text}"`, element.getBoundingClientRect(), true);
+        continue;
+      }
+      for (const node of element.childNodes) {
+        const text = node.nodeType === Node.TEXT_NODE ? (node.textContent?.trim() ?? '') : '';
+        if (text === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const box of range.getClientRects()) add(element, `"${text.slice(0, 30)}"`, box, true);
       }
     }
-    for (const input of element.querySelectorAll('input')) {
-      const rect = input.getBoundingClientRect();
-      const text = input.value || input.placeholder;
-      if (text && rect.width > 0 && input.type !== 'range') boxes.push({ text, left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom });
-    }
     const found: string[] = [];
-    const slack = 0.5;
-    for (const box of boxes) {
-      if (box.left < -slack || box.right > width + slack) found.push(`"${box.text}" runs off the screen (${box.left}..${box.right} of ${width})`);
+    for (const leaf of leaves) {
+      if (leaf.box.left < -slack || leaf.box.right > width + slack || leaf.cutSideways)
+        found.push(`${leaf.name} runs off (${Math.round(leaf.box.left)}..${Math.round(leaf.box.right)} of ${width})`);
     }
-    boxes.forEach((a, i) => {
-      for (const b of boxes.slice(i + 1)) {
-        const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left) > slack && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > slack;
-        if (overlap) found.push(`"${a.text}" overlaps "${b.text}"`);
+    // A leaf whose middle lies under a surface (not under another leaf) is hidden, not crowded.
+    const leafElements = new Set(leaves.map((leaf) => leaf.element));
+    const uncovered = leaves.filter(({ element, rect }) => {
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (hit === null) return false;
+      const top = hit.closest('svg') ?? hit;
+      return element === top || element.contains(top) || leafElements.has(top);
+    });
+    uncovered.forEach((a, i) => {
+      for (const b of uncovered.slice(i + 1)) {
+        if (a.element === b.element) continue;
+        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (x > 1 && y > 1) found.push(`${a.name} overlaps ${b.name}`);
       }
     });
     return found;
-  });
-  expect(problems).toEqual([]);
+  }, pictures);
+  expect(problems, message).toEqual([]);
 }
 
 /**

@@ -88,6 +88,14 @@ export function requireDb(handle: DatabaseHandle): Database {
   return db;
 }
 
+/** Whether a started write succeeded: false when it failed, whose error the queue has already logged. */
+export function writeSucceeded(write: Promise<unknown>): Promise<boolean> {
+  return write.then(
+    () => true,
+    () => false,
+  );
+}
+
 /**
  * Runs the statements on a file as one transaction, all or none. Waiting for it is optional:
  * an error also goes to the console and never goes unhandled.

@@ -1,6 +1,6 @@
 /** Profiles in t_User of User.db. The writes are started and not waited for; a later query sees them. */
 import { UserModel } from '../entitys/user/user_model';
-import { requireDb } from './database_operate';
+import { requireDb, writeSucceeded } from './database_operate';
 
 const table = 't_User';
 
@@ -32,9 +32,9 @@ export async function updateUser(user: UserModel): Promise<void> {
   void requireDb('userDb').update(table, userRow(user), { where: 'UserID = ?', whereArgs: [user.userID] });
 }
 
-/** Removes the profile's rows from t_User only. */
-export async function deleteUser(user: UserModel): Promise<void> {
-  void requireDb('userDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] });
+/** Removes the profile's rows from t_User only; settles with whether the delete succeeded, never failing. */
+export async function deleteUser(user: UserModel): Promise<boolean> {
+  return writeSucceeded(requireDb('userDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] }));
 }
 
 /** Every profile, in the order of insertion. */

@@ -21,8 +21,9 @@ export class ConfigStore extends Controller {
 
   constructor() {
     super();
-    // The agreement may open before its text has loaded: its view shows the text once it is here.
-    makeObservable(this, { privacyText: observableRef });
+    // The agreement may open before its text has loaded, the about page before the version is
+    // known: their views show each once it is here.
+    makeObservable(this, { privacyText: observableRef, version: observableRef });
   }
 
   static get to(): ConfigStore {

@@ -23,6 +23,18 @@ describe('FileOperator', () => {
     expect(await op.getLocalPath()).toBe('/documents');
   });
 
+  it('deletes a file by its name; a name without a file only says so', async () => {
+    const b = backend();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    b.files.set('a.json', '[]');
+    b.files.set('b.json', '[]');
+    const op = new FileOperator();
+    await op.deleteFile('a.json');
+    await op.deleteFile('gone.json');
+    expect([...b.files.keys()]).toEqual(['b.json']);
+    expect(log.mock.calls).toEqual([['deleteFile=====Error: No file gone.json']]);
+  });
+
   it('writes bytes, reads and deletes them by their full path, and only inside the documents directory', async () => {
     const b = backend();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -42,10 +42,19 @@ export class FileOperator {
     return files.readBytes(await this.nameAt(path));
   }
 
+  /** Deletes the file of that name; a file that is gone or cannot go ends on the console. */
+  deleteFile(name: string): Promise<void> {
+    return this.deleteNamed(() => name);
+  }
+
   /** Deletes the file at `path`; a file that is gone or cannot go ends on the console. */
-  async deleteAt(path: string): Promise<void> {
+  deleteAt(path: string): Promise<void> {
+    return this.deleteNamed(() => this.nameAt(path));
+  }
+
+  private async deleteNamed(name: () => string | Promise<string>): Promise<void> {
     try {
-      await files.remove(await this.nameAt(path));
+      await files.remove(await name());
     } catch (error) {
       console.log(`deleteFile=====${String(error)}`);
     }

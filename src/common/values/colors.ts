@@ -19,3 +19,5 @@ export const black26 = 'rgba(0, 0, 0, 0.26)';
 export const black54 = 'rgba(0, 0, 0, 0.54)';
 /** A value that misses its threshold or target. */
 export const resultRed = argb(0xfff44336);
+/** The light blue behind most pages. */
+export const pageBackground = argb(0xffe7eef9);

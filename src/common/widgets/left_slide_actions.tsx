@@ -2,7 +2,7 @@
  * A list row whose content slides left to uncover action buttons lying underneath it. Released,
  * it snaps open or shut. The row only moves its content: taps reach the content and the buttons.
  */
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type DragEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { AnimationController, type FrameScheduler } from './animation_controller';
 import { VelocityTracker } from './velocity_tracker';
 import './widgets.css';
@@ -183,6 +183,8 @@ function useHorizontalDrag(onUpdate: (dx: number) => void, onEnd: (vx: number) =
     },
     onPointerUp: end,
     onPointerCancel: end,
+    // A picture in the content would start the browser's own drag, which cancels the pointer.
+    onDragStart: (event: DragEvent) => event.preventDefault(),
     // The click that ends a drag is no tap on the content.
     onClickCapture: (event: MouseEvent) => {
       if (!swallowClick.current) return;

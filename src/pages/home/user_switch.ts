@@ -2,8 +2,7 @@
 import { nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { UserModel } from '../../common/entitys/user/user_model';
-import { ConfigStore } from '../../common/store/config';
-import { reloadRecordsOfDeviceKind, setCurrentUser, storeCurrentUser } from '../index/current_user';
+import { switchCurrentUser } from '../index/current_user';
 import type { IndexController } from '../index/index_controller';
 import { indexControllerKey } from '../index/index_controller_key';
 
@@ -19,7 +18,7 @@ export function userMenuChosen(position: number, _text: string): void {
     return;
   }
   const user = list[position];
-  if (user) switchCurrentUser(index, user);
+  if (user) switchCurrentUser(index, user, { sendProfile: true });
 }
 
 /** Stops the search while the form is open and takes the connection back when it closes. */
@@ -29,15 +28,4 @@ function openNewUserForm(index: IndexController): void {
   void nav.push('/index/userinfo', { parameters: { type: '0' }, arguments: new UserModel() }).then(() => {
     if (state.deviceName !== '') index.judgeDeviceConnectState();
   });
-}
-
-/**
- * Makes `user` current: the app-wide fields at once, then the records of the bound device's kind
- * (and the profile for a connected lung meter), the two keys, and "user_param" cleared.
- */
-export function switchCurrentUser(index: IndexController, user: UserModel): void {
-  setCurrentUser(index, user);
-  reloadRecordsOfDeviceKind(index, { sendProfile: true });
-  storeCurrentUser(user);
-  ConfigStore.to.saveUserParamFALSE();
 }

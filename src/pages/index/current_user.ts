@@ -1,8 +1,9 @@
 /**
- * Making a profile the current user, as the user menu and the profile form do: the app-wide
- * fields, the two preference keys, and the records of the bound device's kind.
+ * Making a profile the current user, as the user menu, the profile form and the user list do:
+ * the app-wide fields, the two preference keys, and the records of the bound device's kind.
  */
 import { StorageService } from '../../common/services/storage';
+import { ConfigStore } from '../../common/store/config';
 import type { UserModel } from '../../common/entitys/user/user_model';
 import { LungDeviceType } from '../../common/values/support';
 import type { IndexController } from './index_controller';
@@ -38,4 +39,17 @@ export function reloadRecordsOfDeviceKind(index: IndexController, { sendProfile 
       void index.initLungData();
       if (sendProfile && index.state.isConnected) index.setSpirometerParam();
   }
+}
+
+/**
+ * Makes `user` current (an empty profile: no current user) as a switch in the user menu and the
+ * delete of the current profile do: the app-wide fields at once, then the records of the bound
+ * device's kind (with `sendProfile`, the profile to a connected lung meter too), the two keys,
+ * and "user_param" cleared, so the next connection to a lung meter sends the new profile.
+ */
+export function switchCurrentUser(index: IndexController, user: UserModel, { sendProfile = false } = {}): void {
+  setCurrentUser(index, user);
+  reloadRecordsOfDeviceKind(index, { sendProfile });
+  storeCurrentUser(user);
+  ConfigStore.to.saveUserParamFALSE();
 }

@@ -5,7 +5,7 @@
 import { insertStatement } from '../../../platform/sqlite';
 import { LungDataModel, lungColumns } from '../../entitys/lung/lung_data_model';
 import type { UserModel } from '../../entitys/user/user_model';
-import { requireDb, runAtomic } from '../database_operate';
+import { requireDb, runAtomic, writeSucceeded } from '../database_operate';
 import { textRowMap } from '../row_map';
 
 const table = 't_Lung';
@@ -46,8 +46,9 @@ export async function deleteLungData(record: LungDataModel): Promise<void> {
   });
 }
 
-export async function deleteAllLungData(user: UserModel): Promise<void> {
-  void requireDb('lungDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] });
+/** Settles with whether the delete succeeded, never failing: the profile's wave files may go once it has. */
+export async function deleteAllLungData(user: UserModel): Promise<boolean> {
+  return writeSucceeded(requireDb('lungDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] }));
 }
 
 /** The profile's records in the order of insertion. */

@@ -29,7 +29,7 @@ type Kind<T> = {
   insert: (test: T) => Promise<number>;
   query: (userID: string) => Promise<T[]>;
   deleteDay: (test: T) => Promise<void>;
-  deleteAll: (user: UserModel) => Promise<void>;
+  deleteAll: (user: UserModel) => Promise<boolean>;
 };
 const kind = <T extends { deviceUserName: string | null }>(
   name: string,

@@ -20,6 +20,6 @@ export function deleteQvEstimateData(model: QvEstimateModel): Promise<void> {
   return qvEstimateTable.deleteSet(model);
 }
 
-export function deleteAllQvEstimateData(user: UserModel): Promise<void> {
+export function deleteAllQvEstimateData(user: UserModel): Promise<boolean> {
   return qvEstimateTable.deleteAll(user);
 }

@@ -21,6 +21,6 @@ export function deleteQvFvcData(test: QvFvcModel): Promise<void> {
 }
 
 /** Starts the delete of all the profile's tests. */
-export function deleteAllQvFvcData(user: UserModel): Promise<void> {
+export function deleteAllQvFvcData(user: UserModel): Promise<boolean> {
   return fvcTable.deleteAll(user);
 }

@@ -21,6 +21,6 @@ export function deleteQvMvData(test: QvMvModel): Promise<void> {
 }
 
 /** Starts the delete of all the profile's tests. */
-export function deleteAllQvMvData(user: UserModel): Promise<void> {
+export function deleteAllQvMvData(user: UserModel): Promise<boolean> {
   return mvTable.deleteAll(user);
 }

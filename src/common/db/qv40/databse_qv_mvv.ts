@@ -21,6 +21,6 @@ export function deleteQvMvvData(test: QvMvvModel): Promise<void> {
 }
 
 /** Starts the delete of all the profile's tests. */
-export function deleteAllQvMvvData(user: UserModel): Promise<void> {
+export function deleteAllQvMvvData(user: UserModel): Promise<boolean> {
   return mvvTable.deleteAll(user);
 }

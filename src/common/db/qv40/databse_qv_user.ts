@@ -20,6 +20,6 @@ export function deleteQvUserData(model: QvUserModel): Promise<void> {
   return qvUserTable.deleteSet(model);
 }
 
-export function deleteAllQvUserData(user: UserModel): Promise<void> {
+export function deleteAllQvUserData(user: UserModel): Promise<boolean> {
   return qvUserTable.deleteAll(user);
 }

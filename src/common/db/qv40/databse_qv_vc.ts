@@ -21,6 +21,6 @@ export function deleteQvVcData(test: QvVcModel): Promise<void> {
 }
 
 /** Starts the delete of all the profile's tests. */
-export function deleteAllQvVcData(user: UserModel): Promise<void> {
+export function deleteAllQvVcData(user: UserModel): Promise<boolean> {
   return vcTable.deleteAll(user);
 }

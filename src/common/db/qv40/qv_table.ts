@@ -4,7 +4,7 @@
  */
 import { insertStatement, type Statement } from '../../../platform/sqlite';
 import type { UserModel } from '../../entitys/user/user_model';
-import { requireDb } from '../database_operate';
+import { requireDb, writeSucceeded } from '../database_operate';
 import { textRowMap, type RowMap, type TextColumns } from '../row_map';
 
 /** What picks a row's test set: its owner, its day and its tested person. */
@@ -56,7 +56,8 @@ export class QvTable<T extends SetKey> {
     });
   }
 
-  async deleteAll(user: UserModel): Promise<void> {
-    void requireDb('qvDb').delete(this.table, { where: 'UserID = ?', whereArgs: [user.userID] });
+  /** Settles with whether the delete succeeded, never failing: the profile's wave files may go once it has. */
+  async deleteAll(user: UserModel): Promise<boolean> {
+    return writeSucceeded(requireDb('qvDb').delete(this.table, { where: 'UserID = ?', whereArgs: [user.userID] }));
   }
 }

@@ -1,7 +1,7 @@
 /** Training runs in t_Train of Train.db. The writes are started and not waited for; a later query sees them. */
 import { TrainCaseModel, trainColumns } from '../../entitys/train/train_case_model';
 import type { UserModel } from '../../entitys/user/user_model';
-import { requireDb } from '../database_operate';
+import { requireDb, writeSucceeded } from '../database_operate';
 import { textRowMap } from '../row_map';
 
 const table = 't_Train';
@@ -24,6 +24,7 @@ export async function deleteTrainData(run: TrainCaseModel): Promise<void> {
   });
 }
 
-export async function deleteAllTrainData(user: UserModel): Promise<void> {
-  void requireDb('trainDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] });
+/** Settles with whether the delete succeeded, never failing: the profile's segment files may go once it has. */
+export async function deleteAllTrainData(user: UserModel): Promise<boolean> {
+  return writeSucceeded(requireDb('trainDb').delete(table, { where: 'UserID = ?', whereArgs: [user.userID] }));
 }

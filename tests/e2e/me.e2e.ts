@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ann, appHarnessUrl, openSeeded, preference, tab } from './app_page';
+import { settled } from './harness_page';
+import { expectLayoutClear } from './layout';
+
+const annRecords = ['2025-05-12 09:00:00', '2025-05-13 09:00:00'].map((datetime) => ({
+  userID: ann.userID,
+  userName: ann.userName,
+  deviceName: 'VORKA20B01',
+  date: datetime.slice(0, 10),
+  time: datetime.slice(11),
+  datetime,
+  fvc: '3.50',
+  fev1: '2.90',
+  pef: '6.80',
+  filePath: '',
+}));
+
+const me = (page: Page) => page.getByTestId('me-page');
+const menuFace = (page: Page) => page.locator('[aria-haspopup="menu"]');
+const form = (page: Page) => page.getByTestId('user-info-page');
+const list = (page: Page) => page.getByTestId('user-manager-page');
+const userRow = (page: Page, name: string) => list(page).locator(`[data-testid="user-row"][data-name="${name}"]`);
+
+/** Opens the wheel of a form row and confirms the value it opens at. */
+async function confirmWheel(page: Page, label: string) {
+  await form(page).getByText(label, { exact: true }).click();
+  await settled(page);
+  const wheel = page.getByRole('dialog', { name: label });
+  await wheel.getByRole('button', { name: 'Confirm' }).click();
+  await expect(wheel).toHaveCount(0);
+}
+
+/** Slides a row of the user list open with the mouse, from its edit picture (no picture drag may start). */
+async function slideOpen(page: Page, name: string) {
+  const edit = (await userRow(page, name).locator('.user-item-edit').boundingBox())!;
+  const box = (await userRow(page, name).boundingBox())!;
+  const y = edit.y + edit.height / 2;
+  await page.mouse.move(edit.x + edit.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(userRow(page, name).locator('.left-slide-actions-content')).toHaveAttribute('style', /translateX\(-100px\)/);
+}
+
+test('a second profile: added from the user list, made current on the home tab, deleted again, and the first one is current with its records', async ({ page }) => {
+  await openSeeded(page, { users: [ann], lungRecords: annRecords });
+  await tab(page, 'Me').click();
+  await expect(me(page).getByTestId('me-user-name')).toHaveText('Ann');
+  await me(page).getByRole('button', { name: 'User Management' }).click();
+  await expect(list(page).getByTestId('user-row')).toHaveCount(1);
+  await expect(userRow(page, 'Ann').getByTestId('user-tick')).toBeVisible();
+
+  await list(page).getByRole('button', { name: 'New User' }).click();
+  await form(page).getByRole('textbox', { name: 'Name', exact: true }).fill('Bo');
+  await form(page).getByRole('radio', { name: 'Male', exact: true }).click();
+  for (const label of ['Birthday', 'Height', 'Weight']) await confirmWheel(page, label);
+  await form(page).getByRole('radio', { name: 'COPD' }).click();
+  await form(page).getByRole('radio', { name: 'No', exact: true }).click();
+  await confirmWheel(page, 'Standard');
+  await expect(form(page).getByRole('textbox', { name: 'FVC(L)', exact: true })).toHaveValue(/^\d+\.\d\d$/);
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(form(page)).toHaveCount(0);
+  // Newest first; a new profile becomes the current one.
+  await expect(list(page).getByTestId('user-row').first()).toHaveAttribute('data-name', 'Bo');
+  await expect(userRow(page, 'Bo').getByTestId('user-tick')).toBeVisible();
+  await expect(userRow(page, 'Ann').getByTestId('user-tick')).toHaveCount(0);
+
+  // On the home tab, Ann and then Bo again from the user menu.
+  await list(page).getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Home').click();
+  for (const name of ['Ann', 'Bo']) {
+    await menuFace(page).click();
+    await page.getByRole('menuitem', { name }).click();
+    await expect(menuFace(page)).toHaveText(name);
+  }
+  await tab(page, 'Record').click();
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(0);
+
+  await tab(page, 'Me').click();
+  await expect(me(page).getByTestId('me-user-name')).toHaveText('Bo');
+  await me(page).getByRole('button', { name: 'User Management' }).click();
+  await slideOpen(page, 'Bo');
+  await userRow(page, 'Bo').getByRole('button', { name: 'Delete' }).click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Do you want to delete this user?');
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(list(page).getByTestId('user-row')).toHaveCount(1);
+  await expect(userRow(page, 'Ann').getByTestId('user-tick')).toBeVisible();
+  expect(await preference(page, 'curretUserKey')).toBe(JSON.stringify('Ann'));
+  expect(await preference(page, 'user_param')).toBe(false);
+
+  await list(page).getByRole('button', { name: 'Back' }).click();
+  await expect(me(page).getByTestId('me-user-name')).toHaveText('Ann');
+  await tab(page, 'Record').click();
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(2);
+  // And so it stays after a reload; the store still holds Ann's two records.
+  await page.goto(appHarnessUrl);
+  await expect(menuFace(page)).toHaveText('Ann');
+  await tab(page, 'Me').click();
+  await me(page).getByRole('button', { name: 'User Management' }).click();
+  await expect(list(page).getByTestId('user-row')).toHaveCount(1);
+  await page.goto('/tests/e2e/harness/seed.html');
+  expect(await page.evaluate((id) => window.seed.lungRecordCount(id), ann.userID)).toBe(2);
+});
+
+test('the weekly-plan tile shows with a trainer bound and opens the weekly plans', async ({ page }) => {
+  await openSeeded(page, { users: [ann], device: 'JN6001', scenario: { seed: 1, devices: [{ name: 'JN6001', kind: 'jn60' }] } });
+  await tab(page, 'Me').click();
+  await me(page).getByRole('button', { name: 'Weekly plan' }).click();
+  await expect(page.locator('[data-route="/index/week"]')).toBeVisible();
+});
+
+test('without a trainer there is no weekly-plan tile', async ({ page }) => {
+  await openSeeded(page, { users: [ann], device: 'VORKA30BEX01' });
+  await tab(page, 'Me').click();
+  await expect(me(page).getByRole('button', { name: 'User Management' })).toBeVisible();
+  await expect(me(page).getByRole('button', { name: 'Weekly plan' })).toHaveCount(0);
+});
+
+test('the CAT: eight answers, the score and its band', async ({ page }) => {
+  await openSeeded(page, { users: [ann] });
+  await tab(page, 'Me').click();
+  await me(page).getByRole('button', { name: 'Assessment' }).click();
+  await page.getByRole('button', { name: 'CAT COPD Assessment Test' }).click();
+  const items = page.getByTestId('cat-page').getByRole('radiogroup');
+  await expect(items).toHaveCount(8);
+  const answers = [3, 2, 4, 1, 3, 2, 4, 2];
+  for (const [i, value] of answers.entries()) {
+    if (i === 7) {
+      // Seven of eight: the button does nothing yet.
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await items.nth(i).getByRole('radio', { name: String(value), exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const result = page.getByRole('dialog');
+  await expect(result).toContainText('21分');
+  await expect(result).toContainText('Serious Impact');
+  await result.getByRole('button', { name: 'I know' }).click();
+  await expect(result).toHaveCount(0);
+});
+
+test('the mMRC: the chosen grade', async ({ page }) => {
+  await openSeeded(page, { users: [ann] });
+  await page.evaluate(() => window.zorvuHarness.push('/index/questionaire/mMRCQuestionaire'));
+  await page.getByRole('radio', { name: /After walking about 100m/ }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('dialog')).toContainText('4LV');
+});
+
+test('the settings: the about page with its version, the privacy text, and a certificate picture that pinches to zoom', async ({ page }) => {
+  await openSeeded(page, { users: [ann] });
+  await tab(page, 'Me').click();
+  await me(page).getByRole('button', { name: 'Setting', exact: true }).click();
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByTestId('about-version')).toHaveText('Version 1.0.0');
+  await expect(page.getByTestId('about-page').locator('img')).toHaveJSProperty('complete', true);
+  expect(await page.getByTestId('about-page').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.getByTestId('about-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Privacy Agreement' }).click();
+  await expect(page.getByTestId('privacy-text')).toContainText('Zorvu');
+  await page.getByTestId('privacy-page').getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Certificate' }).click();
+  await page.getByRole('button', { name: 'Business License' }).click();
+  const picture = page.getByTestId('zoomable-image');
+  await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Two fingers spread from 100 to 400 apart: 3.5 while down, 3 at rest.
+  const box = (await picture.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: cx - spread / 2, y: cy, id: 1 }, { x: cx + spread / 2, y: cy, id: 2 }],
+    });
+  await touch('touchStart', 100);
+  for (let spread = 120; spread <= 400; spread += 20) await touch('touchMove', spread);
+  await expect(picture).toHaveAttribute('data-scale', '3.5');
+  await touch('touchEnd', 0);
+  await expect(picture).toHaveAttribute('data-scale', '3');
+});
+
+for (const locale of ['en-US', 'zh-CN']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    for (const width of [375, 320]) {
+      test(`at ${width} wide, nothing of the personal area runs off the screen or into its neighbour`, async ({ page }) => {
+        await page.setViewportSize({ width, height: width === 375 ? 812 : 568 });
+        await openSeeded(page, {
+          users: [ann, { ...ann, userName: 'Bartholomew Longname-Smith', userID: '20240202090000', gender: 0, illnessType: 1 }],
+          device: 'JN6001',
+          scenario: { seed: 1, devices: [{ name: 'JN6001', kind: 'jn60' }] },
+        });
+        await page.locator('.index-bottom-bar button').nth(2).click();
+        await expect(page.getByTestId('me-page')).toContainText(locale === 'zh-CN' ? '用户管理' : 'User Management');
+        const screens: [string, string][] = [
+          ['', '[data-testid="me-page"]'],
+          ['/index/userManager', '[data-testid="user-manager-page"]'],
+          ['/index/questionaire', '[data-testid="questionnaire-view"]'],
+          ['/index/questionaire/catQuestionaire', '[data-testid="cat-page"]'],
+          ['/index/questionaire/mMRCQuestionaire', '[data-testid="mmrc-page"]'],
+          ['/index/setting', '[data-testid="setting-page"]'],
+          ['/index/setting/about', '[data-testid="about-page"]'],
+          ['/index/setting/centrificate', '[data-testid="certificate-page"]'],
+          ['/index/setting/centrificate/license', '[data-testid="certificate-picture"]'],
+          ['/index/setting/privacyPage', '[data-testid="privacy-page"]'],
+        ];
+        for (const [route, selector] of screens) {
+          if (route) await page.evaluate((name) => window.zorvuHarness.push(name), route);
+          await page.locator(selector).last().waitFor();
+          await settled(page);
+          await expectLayoutClear(page.locator(`.route.page:last-of-type ${selector}`), route || 'me tab');
+        }
+      });
+    }
+  });
+}
