@@ -1,6 +1,6 @@
 /** The checks that `npm test` runs besides the tests: they must fail on what they are there to catch. */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
@@ -76,5 +76,25 @@ describe('lint', () => {
     const boundary = [...Array(2).fill('no-restricted-imports'), ...Array(5).fill('no-restricted-globals')];
     expect(await rulesBroken('src/pages/home/home_page.tsx')).toEqual([...typeAware, ...boundary].sort());
     expect(await rulesBroken('src/platform/app.ts')).toEqual(typeAware);
+  });
+});
+
+describe('the phone projects', () => {
+  const text = (path: string) => readFileSync(join(root, path), 'utf8');
+  /** The strings of a plist array, by its key. */
+  const plistArray = (plist: string, key: string) =>
+    [...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(/<string>(.*?)<\/string>/g)].map((m) => m[1]);
+
+  it('keep Android in portrait, and scan without deriving a location', () => {
+    const manifest = text('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
+    expect(manifest).toMatch(/android\.permission\.BLUETOOTH_SCAN"\s+android:usesPermissionFlags="neverForLocation"/);
+  });
+
+  it('allow iPhone and iPad portrait only, and say why the app uses Bluetooth', () => {
+    const plist = text('ios/App/App/Info.plist');
+    expect(plistArray(plist, 'UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plistArray(plist, 'UISupportedInterfaceOrientations~ipad')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plist).toMatch(/<key>NSBluetoothAlwaysUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
   });
 });

@@ -32,6 +32,26 @@ describe('parseLocale', () => {
   });
 });
 
+describe('shownMapName', () => {
+  it.each([
+    ['en-GB', 'en_GB'],
+    ['en-AU', 'en_US'], // the first map of its language
+    ['zh-CN', 'zh_Hans'],
+    ['iw-IL', 'he_IL'],
+    ['fr-FR', 'en_US'], // the fallback's
+  ])('%s → %s', (tag, name) => {
+    install(tag);
+    expect(translations.shownMapName()).toBe(name);
+  });
+
+  it('is none without a locale, or with neither a map of its language nor a fallback', () => {
+    install(undefined);
+    expect(translations.shownMapName()).toBeUndefined();
+    install('fr-FR', false);
+    expect(translations.shownMapName()).toBeUndefined();
+  });
+});
+
 describe('tr', () => {
   it.each([
     ['en-GB', 'colour', 'Colour'], // its own map first

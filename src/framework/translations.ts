@@ -37,6 +37,9 @@ export function parseLocale(tag: string): Locale {
   return locale;
 }
 
+const languageOf = (locale: Locale): string =>
+  Object.hasOwn(deprecatedLanguages, locale.languageCode) ? deprecatedLanguages[locale.languageCode] : locale.languageCode;
+
 class TranslationStore {
   private readonly maps = new Map<string, TranslationMap>();
   private readonly current = observable.box<Locale | undefined>(undefined, { deep: false });
@@ -67,9 +70,7 @@ class TranslationStore {
   tr(key: string): string {
     const locale = this.locale;
     if (!locale) return key;
-    const language = Object.hasOwn(deprecatedLanguages, locale.languageCode)
-      ? deprecatedLanguages[locale.languageCode]
-      : locale.languageCode;
+    const language = languageOf(locale);
     const exact = this.textIn(`${language}_${locale.countryCode ?? ''}`, key);
     if (exact !== undefined) return exact;
     for (const [name, map] of this.maps) {
@@ -80,6 +81,22 @@ class TranslationStore {
       return this.textIn(`${fallback.languageCode}_${fallback.countryCode ?? ''}`, key) ?? this.textIn(fallback.languageCode, key) ?? key;
     }
     return key;
+  }
+
+  /**
+   * The name of the map the texts come from, such as "zh_Hans": the same choice as `tr` makes
+   * for a key that every map holds.
+   */
+  shownMapName(): string | undefined {
+    const locale = this.locale;
+    if (!locale) return undefined;
+    const language = languageOf(locale);
+    const exact = `${language}_${locale.countryCode ?? ''}`;
+    if (this.maps.has(exact)) return exact;
+    for (const name of this.maps.keys()) if (name.split('_')[0] === language) return name;
+    const fallback = this.fallbackLocale;
+    if (!fallback) return undefined;
+    return [`${fallback.languageCode}_${fallback.countryCode ?? ''}`, fallback.languageCode].find((name) => this.maps.has(name));
   }
 
   private textIn(mapName: string, key: string): string | undefined {

@@ -16,40 +16,56 @@ export interface FileBackend {
 
 const documents = { directory: Directory.Documents };
 
-const capacitorBackend: FileBackend = {
-  async documentsPath() {
-    const { uri } = await Filesystem.getUri({ path: '', ...documents });
-    return uri.replace(/\/+$/, '');
-  },
-  async exists(name) {
-    try {
-      await Filesystem.stat({ path: name, ...documents });
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  async readText(name) {
-    const { data } = await Filesystem.readFile({ path: name, encoding: Encoding.UTF8, ...documents });
-    return typeof data === 'string' ? data : await data.text();
-  },
-  async readBytes(name) {
-    const { data } = await Filesystem.readFile({ path: name, ...documents });
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  },
-  async writeText(name, text) {
-    await Filesystem.writeFile({ path: name, data: text, encoding: Encoding.UTF8, ...documents });
-  },
-  async writeBytes(name, bytes) {
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    await Filesystem.writeFile({ path: name, data: btoa(binary), ...documents });
-  },
-  async remove(name) {
-    await Filesystem.deleteFile({ path: name, ...documents });
-  },
-};
+/** The plugin's "does not exist": code OS-PLUG-FILE-0008 on a phone; in the browser only its message says so. */
+function isNotFound(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'OS-PLUG-FILE-0008' || (typeof message === 'string' && /does not exist/i.test(message));
+}
+
+/** The part of the Filesystem plugin that the documents directory needs. */
+export type FilesystemApi = Pick<typeof Filesystem, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'deleteFile'>;
+
+/** The documents directory through the Filesystem plugin (`fs` is replaced in tests). */
+export function capacitorFileBackend(fs: FilesystemApi = Filesystem): FileBackend {
+  return {
+    async documentsPath() {
+      const { uri } = await fs.getUri({ path: '', ...documents });
+      return uri.replace(/\/+$/, '');
+    },
+    async exists(name) {
+      try {
+        await fs.stat({ path: name, ...documents });
+        return true;
+      } catch (error) {
+        // Only "not found" means missing: on any other failure the file may well be there.
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+    async readText(name) {
+      const { data } = await fs.readFile({ path: name, encoding: Encoding.UTF8, ...documents });
+      return typeof data === 'string' ? data : await data.text();
+    },
+    async readBytes(name) {
+      const { data } = await fs.readFile({ path: name, ...documents });
+      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+      return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    },
+    async writeText(name, text) {
+      await fs.writeFile({ path: name, data: text, encoding: Encoding.UTF8, ...documents });
+    },
+    async writeBytes(name, bytes) {
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      await fs.writeFile({ path: name, data: btoa(binary), ...documents });
+    },
+    async remove(name) {
+      await fs.deleteFile({ path: name, ...documents });
+    },
+  };
+}
+
+const capacitorBackend = capacitorFileBackend();
 
 /** Files kept in a map (tests). */
 export class MemoryFileBackend implements FileBackend {

@@ -16,3 +16,10 @@ export function offsetWithin(element: HTMLElement, ancestorClass: string): { lef
   }
   return { left, top };
 }
+
+/** Calls `onChange` after every change of `element`'s inline style; gives a function that stops it. */
+export function onStyleChange(element: HTMLElement, onChange: () => void): () => void {
+  const observer = new MutationObserver(onChange);
+  observer.observe(element, { attributes: true, attributeFilter: ['style'] });
+  return () => observer.disconnect();
+}

@@ -13,3 +13,8 @@ export function unmountRoot(): void {
   root?.unmount();
   root = undefined;
 }
+
+/** The language of the page's texts (a BCP 47 tag), for screen readers and the browser's own controls. */
+export function setPageLanguage(tag: string): void {
+  document.documentElement.lang = tag;
+}

@@ -49,3 +49,29 @@ test('says so, in both languages, when the store cannot be opened, and starts on
   await second.getByRole('button', { name: 'Reload / 重新加载' }).click();
   await expect(second.locator('[data-route="/index"]')).toBeVisible();
 });
+
+test('shows the failure screen, naming the storage, when the SQLite worker cannot load', async ({ context }) => {
+  // A page of its own: the failed load is an expected console error.
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await page.route(/\/static\/worker-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('The app could not open its storage.');
+  await expect(failure).toContainText('应用无法打开本地存储。');
+  expect(errors.some((e) => e.startsWith('startup======'))).toBe(true);
+  await expect(page.locator('[data-route="/index"]')).toHaveCount(0);
+});
+
+test('gives the page the language of the texts it shows, and follows a change of the phone’s language', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog')).toContainText('Privacy Agreement');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'language', { value: 'zh-CN', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.getByRole('alertdialog')).toContainText('隐私协议');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+});

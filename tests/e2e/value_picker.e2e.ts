@@ -107,6 +107,41 @@ test.describe('zorvuValuePicker', () => {
     expect(await calls(page)).toEqual(['changed 171', 'changed 172', 'confirm']);
   });
 
+  test('stores the row shown in the band when Confirm is pressed while the wheel still coasts', async ({ page }) => {
+    await openHarness(page);
+    await mount(page, { currentValue: '120', minValue: 80, items: heights });
+    await row(page).click();
+    await settled(page);
+    // A finger flicks the wheel up by three rows within 50 ms and lets go: it coasts on.
+    const released = await page.evaluate(async () => {
+      const wheel = document.querySelector('[data-rwp]')!;
+      const band = document.querySelector('[data-rwp-highlight-wrapper]')!.getBoundingClientRect();
+      const x = band.x + band.width / 2;
+      let y = band.y + band.height / 2;
+      const fire = (type: string, target: EventTarget) =>
+        target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+      fire('mousedown', wheel);
+      for (let i = 0; i < 5; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        y -= (3 * band.height) / 5;
+        fire('mousemove', document);
+      }
+      fire('mouseup', wheel);
+      return window.harness.wheelRowInBand();
+    });
+    await expect.poll(() => page.evaluate(() => window.harness.wheelRowInBand())).not.toBe(released);
+    // What the band shows and the press of Confirm, in one turn of the page: the wheel still moves.
+    const shown = await page.evaluate(() => {
+      const text = window.harness.wheelRowInBand();
+      const confirm = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => b.textContent === 'Confirm');
+      confirm!.click();
+      return text;
+    });
+    await expect(popup(page)).toHaveCount(0);
+    await expect(row(page).getByRole('textbox')).toHaveValue(shown);
+    expect(Number(shown)).toBeGreaterThan(Number(released));
+  });
+
   test('reports the index when told to, and Cancel closes the popup', async ({ page }) => {
     await openHarness(page);
     await mount(page, { currentValue: '0', minValue: 0, items: standards, bValue: false });

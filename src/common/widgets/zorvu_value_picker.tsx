@@ -1,11 +1,12 @@
 /** A labelled form row whose value is chosen on a wheel in a popup from the bottom edge. */
-import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
 import { tr } from '../../framework/translations';
 import { h, w } from '../../framework/screen';
 import { dropKeyboardFocus } from '../../platform/focus';
+import { onStyleChange } from '../../platform/layout';
 import { parseDouble, tryParseDouble } from '../utils/number_text';
 import { accentBlue } from '../values/colors';
 import type { BuildContext } from './context';
@@ -170,11 +171,52 @@ const WheelPopup = observer(function WheelPopup({ label, items, first, onSelect,
   const options = useMemo<WheelPickerOption<number>[]>(() => items.map((text, index) => ({ value: index, label: text })), [items]);
   return (
     <WheelPopupFrame label={label} cardStyle={{ margin: `0 ${w(10)}px` }} onCancel={onCancel} onConfirm={onConfirm}>
-      {options.length > 0 && (
-        <WheelPickerWrapper className="zorvu-wheel">
-          <WheelPicker<number> {...wheelRowProps()} options={options} defaultValue={first} onValueChange={onSelect} />
-        </WheelPickerWrapper>
-      )}
+      {options.length > 0 && <BandWheel options={options} first={first} onRow={onSelect} />}
     </WheelPopupFrame>
+  );
+});
+
+/** The row whose middle lies nearest the band, from the band list's `translateY(-n px)`. */
+function rowInBand(transform: string, rowHeight: number, rows: number): number {
+  const offset = Number(/translateY\((-?[\d.e+-]+)px\)/.exec(transform)?.[1] ?? 0);
+  return Math.min(Math.max(Math.round(-offset / rowHeight), 0), rows - 1);
+}
+
+interface BandWheelProps {
+  options: WheelPickerOption<number>[];
+  first: number;
+  onRow: (value: number) => void;
+}
+
+/**
+ * A wheel that reports the row in its band each time a row reaches the band: under the finger,
+ * while it coasts and when it settles. The wheel library itself reports on release and at rest
+ * only, so a Confirm during the coast would take the row the finger let go of.
+ */
+const BandWheel = observer(function BandWheel({ options, first, onRow }: BandWheelProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const rowProps = wheelRowProps();
+  const rowHeight = rowProps.optionItemHeight;
+  const report = useRef(onRow);
+  useEffect(() => {
+    report.current = onRow;
+  });
+  useEffect(() => {
+    const band = host.current?.querySelector<HTMLElement>('[data-rwp-highlight-list]');
+    if (!band) return;
+    let shown = first;
+    return onStyleChange(band, () => {
+      const value = options[rowInBand(band.style.transform, rowHeight, options.length)].value;
+      if (value === shown) return;
+      shown = value;
+      report.current(value);
+    });
+  }, [options, first, rowHeight]);
+  return (
+    <div ref={host} className="zorvu-wheel-host">
+      <WheelPickerWrapper className="zorvu-wheel">
+        <WheelPicker<number> {...rowProps} options={options} defaultValue={first} />
+      </WheelPickerWrapper>
+    </div>
   );
 });

@@ -11,6 +11,8 @@ export class WorkerDriver implements SqlDriver {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** Set once the worker failed to load or died: it will never answer again. */
+  private failure: Error | undefined;
 
   constructor() {
     this.worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
@@ -23,8 +25,8 @@ export class WorkerDriver implements SqlDriver {
       else pending.reject(new Error(reply.error));
     };
     this.worker.onerror = (event) => {
-      const error = new Error(event.message || 'SQLite worker failed');
-      for (const p of this.pending.values()) p.reject(error);
+      this.failure = new Error(event.message || 'The SQLite worker failed');
+      for (const p of this.pending.values()) p.reject(this.failure);
       this.pending.clear();
     };
   }
@@ -42,6 +44,7 @@ export class WorkerDriver implements SqlDriver {
   }
 
   private call(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<unknown> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

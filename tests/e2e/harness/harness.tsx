@@ -159,6 +159,13 @@ const harness = {
     ));
   },
 
+  /** The text of the wheel row under the middle of the highlight band. */
+  wheelRowInBand(): string {
+    const band = document.querySelector('[data-rwp-highlight-wrapper]')!.getBoundingClientRect();
+    const under = document.elementFromPoint(band.x + band.width / 2, band.y + band.height / 2);
+    return under?.closest('[data-rwp-highlight-item]')?.textContent ?? '';
+  },
+
   /**
    * A value picker row whose Confirm writes the last reported value into the field. `valid`
    * false makes its tap check refuse; an input above it can take the focus.
