@@ -22,6 +22,7 @@ import { QvMvModel } from '../../common/entitys/qv40/qv_mv_model';
 import { QvMvvModel } from '../../common/entitys/qv40/qv_mvv_model';
 import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import { QvVcModel } from '../../common/entitys/qv40/qv_vc_model';
+import { qvTestFromSDKData, qvTestsOfType } from '../../common/entitys/qv40/qv_tests_by_type';
 import { obtainFileStamp } from '../../common/utils/date';
 import type { DeviceMap } from '../../common/utils/device_map';
 import { countEstimateData } from '../../common/utils/qv40_util';
@@ -278,37 +279,11 @@ export abstract class IndexQv40Controller extends IndexLungController {
 /** The stored test of the kind `type` read from its map, beside empty tests of the other kinds. */
 function historyTests(type: DataType, map: DeviceMap, userID: string, userName: string, waveFileName: string): TestsByKind {
   const tests: TestsByKind = { fvc: new QvFvcModel(), vc: new QvVcModel(), mvv: new QvMvvModel(), mv: new QvMvModel() };
-  const args = [map, userID, userName, waveFileName, true] as const;
-  switch (type) {
-    case DataType.fvc:
-      tests.fvc = QvFvcModel.fromSDKData(...args);
-      break;
-    case DataType.vc:
-      tests.vc = QvVcModel.fromSDKData(...args);
-      break;
-    case DataType.mvv:
-      tests.mvv = QvMvvModel.fromSDKData(...args);
-      break;
-    case DataType.mv:
-      tests.mv = QvMvModel.fromSDKData(...args);
-  }
-  return tests;
+  return Object.assign(tests, { [type]: qvTestFromSDKData(type, map, userID, userName, waveFileName, true) });
 }
 
 function appendTest(set: QvDataModel, type: DataType, tests: TestsByKind): void {
-  switch (type) {
-    case DataType.fvc:
-      set.fvcModels.push(tests.fvc);
-      return;
-    case DataType.vc:
-      set.vcModels.push(tests.vc);
-      return;
-    case DataType.mvv:
-      set.mvvModels.push(tests.mvv);
-      return;
-    case DataType.mv:
-      set.mvModels.push(tests.mv);
-  }
+  qvTestsOfType(set, type).push(tests[type]);
 }
 
 /** The three rows of one test as one job of the store's queue; its outcome, never a rejection. */
