@@ -84,9 +84,9 @@ export class LungController extends Controller {
   async openPdfReport(): Promise<void> {
     if (this.reporting) return;
     this.reporting = true;
-    const { timeDataList, capacityDataList, flowRateDataList } = this.state;
     const generate = async () => {
       const { generateLungPdfReport } = await import('./lung_pdf_report');
+      const { timeDataList, capacityDataList, flowRateDataList } = this.state;
       return generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);
     };
     try {
