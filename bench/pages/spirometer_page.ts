@@ -36,6 +36,8 @@ import { sampleUser } from './samples';
 const spirometer = 'VORKA40STD01';
 /** The device's sample spacing, in ms. */
 const sampleMs = 20;
+/** From the last sample to the result. */
+const resultMs = 300;
 const transport = new ManualTransport();
 TamrikBlePlatform.instance = new MethodChannelTamrikBle(transport);
 
@@ -138,6 +140,9 @@ const spirometerBench = {
       if (isWave(event)) {
         await waitUntil(start + sent.length * sampleMs);
         sent.push(performance.now());
+      } else if (sent.length > 0) {
+        // The result comes 0.3 s after the last sample, as the device sends it.
+        await waitUntil(sent[sent.length - 1] + resultMs);
       }
       transport.emit(event as ChannelValue);
     }
