@@ -35,6 +35,8 @@ export class LungController extends Controller {
   /** A report is being made: further taps wait for it. */
   private reporting = false;
   private closed = false;
+  /** The wave file's load started with the page: a report made before it ends would have no curves. */
+  private chartLoad: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     const model = this.model;
@@ -44,7 +46,7 @@ export class LungController extends Controller {
     this.pefPercentPred = share(model.pef, model.pefEstimate);
     const name = model.deviceName ?? '';
     if (curvePrefixes.some((prefix) => name.startsWith(prefix))) {
-      void this.handelChartData(model);
+      this.chartLoad = this.handelChartData(model);
       this.state.showChart = true;
     } else {
       this.state.showChart = false;
@@ -84,8 +86,9 @@ export class LungController extends Controller {
   async openPdfReport(): Promise<void> {
     if (this.reporting) return;
     this.reporting = true;
-    const { timeDataList, capacityDataList, flowRateDataList } = this.state;
     const generate = async () => {
+      await this.chartLoad;
+      const { timeDataList, capacityDataList, flowRateDataList } = this.state;
       const { generateLungPdfReport } = await import('./lung_pdf_report');
       return generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);
     };
