@@ -56,9 +56,15 @@ const ready = (async () => {
   await until(() => document.querySelector('[aria-label="PDF"]') !== null);
 })();
 
-function until(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (test() ? resolve() : requestAnimationFrame(check));
+/** Settles once `test` holds; a page that never gets there fails the run instead of hanging it. */
+function until(test: () => boolean, timeoutMs = 30_000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (test()) resolve();
+      else if (performance.now() > deadline) reject(new Error(`report bench: no result within ${timeoutMs} ms`));
+      else requestAnimationFrame(check);
+    };
     check();
   });
 }

@@ -186,6 +186,76 @@ test('the settings: the about page with its version, the privacy text, and a cer
   await expect(picture).toHaveAttribute('data-scale', '3');
 });
 
+/** The local date-time `days` calendar days ago at 10:00, as the store writes it. */
+function daysAgo(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00:00`;
+}
+
+test('growth trends of four weeks: the points of each period on its tab', async ({ page }) => {
+  const lungRecords = [23, 16, 9, 0].map((days, i) => ({ ...annRecords[0], datetime: daysAgo(days), date: daysAgo(days).slice(0, 10), fvc: `3.${i}0`, fev1: `2.${i}0`, pef: `6.${i}0` }));
+  const trainRuns = [20, 10, 1].map((days) => ({ UserID: ann.userID, UploadDateAndTime: daysAgo(days), AvgCapacity: '1.50' }));
+  await openSeeded(page, { users: [ann], device: 'VORKA20B01', lungRecords, trainRuns });
+  await expect.poll(() => page.evaluate(() => window.zorvuHarness.state().trainList.length)).toBe(3);
+  await expect.poll(() => page.evaluate(() => window.zorvuHarness.state().lungDataList.length)).toBe(4);
+  await tab(page, 'Me').click();
+  await me(page).getByRole('button', { name: 'Growth' }).click();
+  const growth = page.getByTestId('growth-page');
+  for (const [segment, lung, train] of [['Last Week', 1, 1], ['Last 2 Week', 2, 2], ['Last 4 Week', 4, 3]] as const) {
+    await growth.getByRole('tab', { name: segment }).click();
+    await expect(growth.getByRole('tab', { name: segment })).toHaveAttribute('aria-selected', 'true');
+    const cards = growth.getByTestId('growth-card');
+    await expect(cards).toHaveCount(4);
+    expect(await cards.evaluateAll((all) => all.map((card) => Number(card.getAttribute('data-points'))))).toEqual([lung, lung, lung, train]);
+    // Each chart is drawn, with its line and dots in the standard blue.
+    await expect
+      .poll(() =>
+        cards.evaluateAll((all) =>
+          all.map((card) => {
+            const canvas = card.querySelector('canvas')!;
+            const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+            let blue = 0;
+            for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - 33) < 40 && Math.abs(data[i + 1] - 150) < 40 && data[i + 2] > 200) blue++;
+            return blue > 20;
+          }),
+        ),
+      )
+      .toEqual([true, true, true, true]);
+  }
+});
+
+test('the CE certificate: copied for the viewer, its page drawn, and drawn again from the copy', async ({ page }) => {
+  await openSeeded(page, { users: [ann] });
+  await tab(page, 'Me').click();
+  await me(page).getByRole('button', { name: 'Setting', exact: true }).click();
+  await page.getByRole('button', { name: 'Certificate' }).click();
+  for (let visit = 0; visit < 2; visit++) {
+    await page.getByTestId('certificate-page').getByRole('button', { name: 'CE', exact: true }).click();
+    const ce = page.getByTestId('ce-page');
+    await expect(ce.getByRole('heading')).toHaveText('CE');
+    const drawn = ce.locator('[data-testid="pdf-page"][data-drawn="true"]');
+    await expect(drawn).toHaveCount(1, { timeout: 20_000 });
+    const ink = await drawn.evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let inked = 0;
+      let blue = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) inked++;
+        if (data[i] < 60 && data[i + 1] < 140 && data[i + 2] > 200) blue++;
+      }
+      return { inked: inked / (data.length / 4), blue, cssWidth: c.getBoundingClientRect().width };
+    });
+    // Fitted to the width and not blank: the frame, the texts and the blue CE mark are drawn.
+    expect(ink.cssWidth).toBeCloseTo(375, 0);
+    expect(ink.inked).toBeGreaterThan(0.02);
+    expect(ink.blue).toBeGreaterThan(1000);
+    await ce.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('certificate-page')).toBeVisible();
+  }
+});
+
 for (const locale of ['en-US', 'zh-CN']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -210,6 +280,8 @@ for (const locale of ['en-US', 'zh-CN']) {
           ['/index/setting/centrificate', '[data-testid="certificate-page"]'],
           ['/index/setting/centrificate/license', '[data-testid="certificate-picture"]'],
           ['/index/setting/privacyPage', '[data-testid="privacy-page"]'],
+          ['/index/setting/centrificate/ce', '[data-testid="ce-page"]'],
+          ['/index/growth', '[data-testid="growth-page"]'],
         ];
         for (const [route, selector] of screens) {
           if (route) await page.evaluate((name) => window.zorvuHarness.push(name), route);

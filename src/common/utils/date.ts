@@ -106,3 +106,13 @@ export function parseLocalDateTime(text: string): Date {
   const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part)));
   return localDateTime(year!, month!, day!, hour, minute, second);
 }
+
+/**
+ * Calendar days from the local day of `dateTime` to today: 0 for today, 7 for the same weekday a
+ * week ago, whatever the clock times and across month, year and daylight-saving changes.
+ */
+export function calendarDaysAgo(dateTime: Date): number {
+  const today = now();
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  return day(today) - day(dateTime);
+}

@@ -24,6 +24,8 @@ export interface PhoneSeed {
   /** Stored lung records, in this order. */
   lungRecords?: Partial<LungDataModel>[];
   weekPlans?: Partial<WeekModel>[];
+  /** Stored training runs as table rows, in this order. */
+  trainRuns?: Record<string, string>[];
   /** Texts of the documents directory by file name (wave files). */
   files?: Record<string, string>;
 }
@@ -44,6 +46,7 @@ export async function seedPhone(seed: PhoneSeed): Promise<void> {
   if (seed.weekPlans) await seeding.weekPlans(seed.weekPlans);
   await seeding.users();
   if (seed.lungRecords) await seeding.lungRecords(seed.lungRecords);
+  if (seed.trainRuns) await seeding.trainRuns(seed.trainRuns);
   for (const [name, text] of Object.entries(seed.files ?? {})) await files.writeText(name, text);
   const store = DatabaseInit.instance;
   for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();

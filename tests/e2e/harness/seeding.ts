@@ -10,6 +10,8 @@ import { UserModel } from '../../../src/common/entitys/user/user_model';
 import { LungDataModel } from '../../../src/common/entitys/lung/lung_data_model';
 import { insertWeekPlan, queryWeek } from '../../../src/common/db/train/database_train_week';
 import { WeekModel } from '../../../src/common/entitys/train/week_model';
+import { insertTrainData, queryTrainData } from '../../../src/common/db/train/database_train_data';
+import { TrainCaseModel } from '../../../src/common/entitys/train/train_case_model';
 
 let opened: Promise<void> | undefined;
 const open = () => (opened ??= DatabaseInit.instance.initDataBase());
@@ -27,6 +29,13 @@ export const seeding = {
   async lungRecords(records: Array<Partial<LungDataModel>>): Promise<void> {
     await open();
     await insertLungDataList(records.map((fields) => new LungDataModel(fields)));
+  },
+  /** Training runs as table rows (column to text). */
+  async trainRuns(rows: Array<Record<string, string>>): Promise<void> {
+    await open();
+    for (const row of rows) await insertTrainData(TrainCaseModel.fromDatabase(row));
+    // The inserts are not waited for; a query behind them on the same queue is.
+    await Promise.all([...new Set(rows.map((row) => row.UserID ?? null))].map((userID) => queryTrainData(userID)));
   },
   async lungRecordCount(userID: string): Promise<number> {
     await open();

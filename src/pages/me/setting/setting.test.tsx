@@ -11,6 +11,18 @@ import { ConfigStore } from '../../../common/store/config';
 import { documents, startIndex } from '../../index/index_fixtures';
 import { ceAsset, fromAsset } from './ce_file';
 
+// The viewer as a stand-in that shows how many bytes it was given.
+vi.mock('../../../platform/pdf_view', async () => {
+  const { useEffect, useState } = await import('react');
+  return {
+    default: function PdfView({ load }: { load: () => Promise<Uint8Array> }) {
+      const [size, setSize] = useState<number>();
+      useEffect(() => void load().then((bytes) => setSize(bytes.length)), [load]);
+      return <div data-testid="pdf-view">{size}</div>;
+    },
+  };
+});
+
 async function showApp() {
   await startIndex();
   render(<NavigatorView />);
@@ -100,5 +112,29 @@ describe('placing the CE certificate for the viewer', () => {
     await startIndex();
     await expect(fromAsset(asset)).rejects.toThrow(new Error(message));
     expect([...documents().keys()].filter((name) => name.endsWith('.pdf'))).toEqual([]);
+  });
+});
+
+describe('the CE page', () => {
+  it('shows a progress indicator while the copy is made, then the copy in the viewer', async () => {
+    await showApp();
+    open('/index/setting/centrificate/ce');
+    expect(screen.getByRole('heading').textContent).toBe('CE');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const size = (await import('node:fs')).statSync('public/assets/data/ce.pdf').size;
+    await vi.waitFor(() => expect(screen.getByTestId('pdf-view').textContent).toBe(String(size)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(documents().has('ce.pdf')).toBe(true);
+  });
+
+  it('shows the failure in place of the document, and keeps the page open', async () => {
+    await showApp();
+    setAssetLoader(async () => new Response(null, { status: 404 }));
+    open('/index/setting/centrificate/ce');
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('ce-page').textContent).toContain('Exception: Error opening asset file: Error: Asset assets/data/ce.pdf: 404'),
+    );
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(nav.currentPage!.name).toBe('/index/setting/centrificate/ce');
   });
 });

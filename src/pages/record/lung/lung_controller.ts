@@ -35,6 +35,8 @@ export class LungController extends Controller {
   /** A report is being made: further taps wait for it. */
   private reporting = false;
   private closed = false;
+  /** The wave file's load started with the page: a report made before it ends would have no curves. */
+  private chartLoad: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     const model = this.model;
@@ -44,7 +46,7 @@ export class LungController extends Controller {
     this.pefPercentPred = share(model.pef, model.pefEstimate);
     const name = model.deviceName ?? '';
     if (curvePrefixes.some((prefix) => name.startsWith(prefix))) {
-      void this.handelChartData(model);
+      this.chartLoad = this.handelChartData(model);
       this.state.showChart = true;
     } else {
       this.state.showChart = false;
@@ -85,6 +87,8 @@ export class LungController extends Controller {
     if (this.reporting) return;
     this.reporting = true;
     const generate = async () => {
+      await this.chartLoad;
+      const { timeDataList, capacityDataList, flowRateDataList } = this.state;
       const { generateLungPdfReport } = await import('./lung_pdf_report');
       const { timeDataList, capacityDataList, flowRateDataList } = this.state;
       return generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);

@@ -142,6 +142,18 @@ describe('the PDF action', () => {
     expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
   });
 
+  it('makes the report of a tap that comes before the wave file is read with the whole blow', async () => {
+    const generate = vi.mocked(generateLungPdfReport);
+    generate.mockClear();
+    const samples = blowSamples();
+    const { controller } = await showResult(lungRecord(), waveText(samples));
+    expect(controller.state.timeDataList).toEqual([]);
+    await act(() => controller.openPdfReport());
+    expect(generate).toHaveBeenCalledTimes(1);
+    expect(generate.mock.calls[0].slice(1)).toEqual([samples.time, samples.capacity, samples.flowRate]);
+    expect(nav.currentPage?.name).toBe('/index/lungResult/lungPDFPage');
+  });
+
   it('writes no file and says so when the report cannot be made (the wave file gave no samples)', async () => {
     const { controller } = await showResult(lungRecord(), '[]');
     await act(() => controller.openPdfReport());
