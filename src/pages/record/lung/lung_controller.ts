@@ -90,7 +90,6 @@ export class LungController extends Controller {
       await this.chartLoad;
       const { timeDataList, capacityDataList, flowRateDataList } = this.state;
       const { generateLungPdfReport } = await import('./lung_pdf_report');
-      const { timeDataList, capacityDataList, flowRateDataList } = this.state;
       return generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);
     };
     try {
