@@ -58,7 +58,7 @@ function frames2(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-async function mount(page: Page, name: 'grow' | 'lung' | 'spirometer' | 'bars') {
+async function mount(page: Page, name: 'grow' | 'growChinese' | 'lung' | 'spirometer' | 'bars') {
   await openHarness(page);
   await page.evaluate((n) => window.harness.mountChart(n), name);
 }
@@ -77,6 +77,25 @@ test.describe('chart views at 375 x 812, two device pixels a logical one', () =>
     expect(await colourNear(chart, 30 + 335 / 6, 175 - 2.25 * 45, blue)).toBeGreaterThan(150); // halfway up the first step
     expect(await colourNear(chart, 200, 175, black)).toBeGreaterThan(100);
     expect(await blank(chart, 180, 95, 20, 20)).toBe(true);
+  });
+
+  test('Chinese labels draw in the app\'s own CJK face once it has loaded, on a browser that has none', async ({ page }) => {
+    // This Chromium has no CJK face of its own, and no text of the page holds these characters:
+    // hold their face back, so that the first paint shows what a canvas draws without it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/noto-sans-sc-.*\.woff2/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await mount(page, 'growChinese');
+    const chart = page.getByTestId('chart');
+    await painted(chart);
+    const label = () => pixels(chart, 0, 0, 120, 40);
+    const withoutFace = await label();
+    release();
+    await expect.poll(() => page.evaluate(() => document.fonts.check('10px "Zorvu CJK"', '次数平均容量'))).toBe(true);
+    await expect.poll(async () => JSON.stringify(await label()) !== JSON.stringify(withoutFace)).toBe(true);
   });
 
   test('LungLineChart draws its curve on a 15-unit grid', async ({ page }) => {

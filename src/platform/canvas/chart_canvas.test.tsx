@@ -106,4 +106,21 @@ describe('ChartCanvas', () => {
     expect(seen).toEqual(['a 100x50', 'a 120x50']);
     expect(observers).toEqual([]);
   });
+
+  it('measures and paints again once the page has loaded new faces, until it is removed', () => {
+    const seen: string[] = [];
+    const { unmount } = render(<ChartCanvas painter={painter('a', seen)} />);
+    resize(100, 50);
+    act(() => void document.fonts.dispatchEvent(new Event('loadingdone')));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(seen).toEqual(['a 100x50', 'a 100x50']);
+    unmount();
+    document.fonts.dispatchEvent(new Event('loadingdone'));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(seen).toHaveLength(2);
+  });
 });

@@ -40,9 +40,11 @@ class CanvasPainting {
     });
     this.observer.observe(host);
     this.watchPixelRatio();
+    document.fonts.addEventListener('loadingdone', this.fontsLoaded);
   }
 
   detach(): void {
+    document.fonts.removeEventListener('loadingdone', this.fontsLoaded);
     this.observer?.disconnect();
     this.stopWatchingRatio?.();
     this.cancelFrame?.();
@@ -60,6 +62,15 @@ class CanvasPainting {
     query.addEventListener('change', changed, { once: true });
     this.stopWatchingRatio = () => query.removeEventListener('change', changed);
   }
+
+  /**
+   * Canvas text asks for the web faces it lacks but draws at once with what is loaded, so a
+   * label the phone has no face for would stay empty boxes: once faces arrive, measure and draw again.
+   */
+  private readonly fontsLoaded = () => {
+    this.measurer = undefined;
+    this.schedule();
+  };
 
   schedule(): void {
     this.cancelFrame ??= requestFrame(() => {

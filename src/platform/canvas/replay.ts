@@ -2,8 +2,12 @@
 import { cssColor, Verb, type Color, type DisplayList, type Paint, type Path, type Rect, type TextStep } from './display_list';
 import { layoutParagraph, type TextMeasurer } from './paragraph';
 
-/** The app's font stack (styles.css), with the Chinese faces before the Latin fallbacks. */
-const fontFamily = "-apple-system, 'PingFang SC', 'Noto Sans SC', 'Microsoft YaHei', 'Segoe UI', Roboto, sans-serif";
+/**
+ * The app's font stack (styles.css), with the Chinese faces before the Latin fallbacks and the
+ * app's own CJK face last, for a phone or browser that has none.
+ */
+export const fontFamily =
+  "-apple-system, 'PingFang SC', 'Noto Sans SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', 'Segoe UI', Roboto, sans-serif, 'Zorvu CJK'";
 
 export const chartFont = (fontSize: number): string => `${fontSize}px ${fontFamily}`;
 

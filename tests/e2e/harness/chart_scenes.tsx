@@ -86,6 +86,11 @@ export const chartScenes = {
       <GrowLine dataList={[2, 2.5, 1.8]} lineWidth={1} lineColor={0xff2196f3} xTitle="Times" yTitle="FVC(L)" />
     </div>
   ),
+  growChinese: () => (
+    <div data-testid="chart" style={{ width: 375, height: 220 }}>
+      <GrowLine dataList={[2, 2.5, 1.8]} lineWidth={1} lineColor={0xff2196f3} xTitle="次数" yTitle="平均容量(L)" />
+    </div>
+  ),
   lung: () => (
     <div data-testid="chart" style={{ width: 375, height: 260 }}>
       <LungLineChart xDataList={[0, 1, 2, 4, 8, 12]} yDataList={[0, 3, 4, 4.6, 4.9, 5]} mode={0} lineWidth={2} lineColor={0xff000000} xTitle="Time(S)" yTitle="Capacity(L)" />
