@@ -3,11 +3,11 @@ import { cssColor, Verb, type Color, type DisplayList, type Paint, type Path, ty
 import { layoutParagraph, type TextMeasurer } from './paragraph';
 
 /**
- * The app's font stack (styles.css), with the Chinese faces before the Latin fallbacks and the
- * app's own CJK face last, for a phone or browser that has none.
+ * The app's font stack (styles.css): the phones' Chinese faces, then the Latin ones, then the
+ * app's own CJK face for a phone or browser that has none.
  */
 export const fontFamily =
-  "-apple-system, 'PingFang SC', 'Noto Sans SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', 'Segoe UI', Roboto, sans-serif, 'Zorvu CJK'";
+  "-apple-system, 'PingFang SC', 'Noto Sans SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', 'Segoe UI', Roboto, 'Zorvu CJK', sans-serif";
 
 export const chartFont = (fontSize: number): string => `${fontSize}px ${fontFamily}`;
 
