@@ -282,6 +282,10 @@ export function en_US(): TranslationMap {
     serialNumber: 'S/N',
     shareFail: 'Unable to share the file',
     reportFail: 'Report could not be created',
+    saveFail: 'Saving failed, please try again',
+    deleteFail: 'Delete failed',
+    moveFail: 'Move failed',
+    exportFail: 'Export failed',
   });
   return map;
 }

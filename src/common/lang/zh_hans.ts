@@ -282,6 +282,10 @@ export function zh_Hans(): TranslationMap {
     serialNumber: '序号',
     shareFail: '文件分享失败',
     reportFail: '报告生成失败',
+    saveFail: '保存失败，请重试',
+    deleteFail: '删除失败',
+    moveFail: '移动失败',
+    exportFail: '导出失败',
   });
   return map;
 }
