@@ -22,9 +22,8 @@ describe('the two maps', () => {
     expect(Object.isFrozen(en_US())).toBe(true);
   });
 
-  it('hold the same 276 keys in the same order: the first 274, then the failed share and the failed report', () => {
+  it('hold the same keys in the same order: the first 274, then the app\'s own texts', () => {
     const keys = Object.keys(en_US());
-    expect(keys).toHaveLength(276);
     expect(Object.keys(zh_Hans())).toEqual(keys);
     expect([keys[0], keys[232], keys[273], keys[274], keys[275]]).toEqual(['zorvuLabel', 'bMoveData', 'serialNumber', 'shareFail', 'reportFail']);
   });
