@@ -50,6 +50,17 @@ describe('FileOperator', () => {
     expect(log).toHaveBeenCalledWith('deleteFile=====Error: No file 20240301090507.pdf');
   });
 
+  it('makes or replaces a text file in one step, and lets its failure reach the caller', async () => {
+    const b = backend();
+    const op = new FileOperator();
+    await op.writeText('a.json', '[1.0]');
+    await op.writeText('a.json', '[]');
+    expect(b.files.get('a.json')).toBe('[]');
+    vi.spyOn(b, 'writeText').mockRejectedValue(new Error('disk full'));
+    await expect(op.writeText('b.json', '[]')).rejects.toThrow('disk full');
+    expect(b.files.has('b.json')).toBe(false);
+  });
+
   it('leaves an existing file alone when asked to create it', async () => {
     const b = backend();
     b.files.set('a.json', 'kept');

@@ -1,7 +1,8 @@
 /**
  * Text files of the app's documents directory, by bare name. Each operation is one turn of the
  * file's queue, so a write started right after a create, neither waited for, finds the file.
- * File errors end on the console; only a missing documents directory reaches the caller.
+ * Most file errors end on the console; a missing documents directory, and any failure of
+ * `writeBytes` and `writeText`, reach the caller.
  */
 import { files, type FileBackend } from '../../platform/files';
 
@@ -32,9 +33,14 @@ export class FileOperator {
     });
   }
 
-  /** Makes the file, or replaces its content, with `bytes`; unlike the text writes, a failure reaches the caller. */
+  /** Makes the file, or replaces its content, with `bytes`; unlike `writeFile`, a failure reaches the caller. */
   writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     return files.writeBytes(name, bytes);
+  }
+
+  /** Makes the file, or replaces its content, with `text`; unlike `writeFile`, a failure reaches the caller. */
+  writeText(name: string, text: string): Promise<void> {
+    return files.writeText(name, text);
   }
 
   /** The bytes of the file at `path` (the documents directory, "/" and its name); rejects when it cannot be read. */

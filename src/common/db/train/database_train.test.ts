@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainCaseModel } from '../../entitys/train/train_case_model';
 import { WeekModel } from '../../entitys/train/week_model';
 import { UserModel } from '../../entitys/user/user_model';
-import { DatabaseInit } from '../database_operate';
+import { DatabaseInit, requireDb } from '../database_operate';
 import { deleteAllTrainData, deleteTrainData, insertTrainData, queryTrainData } from './database_train_data';
 import { insertWeekPlan, queryWeek, updateWeekPlan } from './database_train_week';
 
@@ -58,6 +58,13 @@ describe('training runs in t_Train', () => {
     for (const r of runs) void insertTrainData(r);
     expect(await queryTrainData('A')).toEqual(runs);
     expect(await queryTrainData('B')).toEqual([]);
+  });
+
+  it('tells the caller who waits when a run is refused, and stores none of it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await requireDb('trainDb').execute("CREATE TRIGGER refuse BEFORE INSERT ON t_Train BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await expect(insertTrainData(run('A', '2024-03-05 09:00:00'))).rejects.toThrow('refused');
+    expect(await queryTrainData('A')).toEqual([]);
   });
 
   it("delete every run of the profile saved in that second, and nobody else's", async () => {

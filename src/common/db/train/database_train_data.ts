@@ -1,4 +1,4 @@
-/** Training runs in t_Train of Train.db. The writes are started and not waited for; a later query sees them. */
+/** Training runs in t_Train of Train.db. A query sees every write started before it, waited for or not. */
 import { TrainCaseModel, trainColumns } from '../../entitys/train/train_case_model';
 import type { UserModel } from '../../entitys/user/user_model';
 import { requireDb, writeSucceeded } from '../database_operate';
@@ -6,8 +6,13 @@ import { textRowMap } from '../row_map';
 
 const table = 't_Train';
 
-export async function insertTrainData(run: TrainCaseModel): Promise<void> {
-  void requireDb('trainDb').insert(table, textRowMap(run, trainColumns));
+/** Inserts the run's row. Waiting for it is optional: a failure also goes to the console and never goes unhandled. */
+export function insertTrainData(run: TrainCaseModel): Promise<void> {
+  const write = (async () => {
+    await requireDb('trainDb').insert(table, textRowMap(run, trainColumns));
+  })();
+  write.catch(() => undefined);
+  return write;
 }
 
 /** The profile's runs in the order of insertion. */
