@@ -66,10 +66,13 @@ describe('TrainCaseModel', () => {
     expect(build(result, false).completeTrain).toBe('0');
   });
 
-  it('gives "null" for a missing plain key and fails on a missing or non-numeric two-decimal key', () => {
+  it('gives "null" for a missing plain key and fails on a missing, non-numeric or non-finite two-decimal key', () => {
     expect(build({ ...result, mode: undefined }).mode).toBe('null');
     expect(() => build({ ...result, maxFlow: undefined })).toThrow(expect.objectContaining({ key: 'maxFlow' }));
     expect(() => build({ ...result, targetFlow: 'fast' })).toThrow(expect.objectContaining({ key: 'targetFlow' }));
+    for (const text of ['NaN', 'Infinity', '-Infinity']) {
+      expect(() => build({ ...result, avgPower: text })).toThrow(expect.objectContaining({ key: 'avgPower', problem: 'notNumber' }));
+    }
   });
 
   it('reads rows of texts and NULLs only', () => {

@@ -8,14 +8,16 @@ import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
 import type { ChannelMap, ChannelValue } from '../../../platform/device_link/channel_value';
 import type { ManualTransport } from '../../../platform/device_link/manual_transport';
+import { requireDb } from '../../../common/db/database_operate';
 import { queryTrainData } from '../../../common/db/train/database_train_data';
 import { TrainCaseModel } from '../../../common/entitys/train/train_case_model';
 import { WeekModel } from '../../../common/entitys/train/week_model';
 import { localDateTime } from '../../../common/utils/date';
 import { rootContext } from '../../../common/widgets/context';
-import { ann, documents, manualDeviceLink, nextTurn, startIndex } from '../../index/index_fixtures';
+import { MemoryFileBackend } from '../../../platform/files';
+import { ann, documents, manualDeviceLink, nextTurn, startIndex, toasts } from '../../index/index_fixtures';
 import type { IndexController } from '../../index/index_controller';
-import { resultPopupMs, resultWaitMs, TrainController } from './train_controller';
+import { impedanceWaitMs, resultPopupMs, resultWaitMs, TrainController } from './train_controller';
 
 const trainer = 'JN6001';
 // Tuesday 13 May 2025, 15:30: the segment file is "20250513153000.json".
@@ -23,7 +25,10 @@ beforeEach(() => {
   const t = localDateTime(2025, 5, 13, 15, 30).getTime();
   setClock(() => t);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const thisWeeksPlan = (fields: Partial<WeekModel> = {}) =>
   new WeekModel({
@@ -147,6 +152,28 @@ describe('the impedance check', () => {
     expect([sent(run.link, 'getImpedanceLevel'), sent(run.link, 'startTrain')]).toEqual([1, 1]);
   });
 
+  it('gives up on a level that never comes after a few seconds, and a tap then asks again', async () => {
+    const run = await openRun();
+    fireEvent.click(screen.getByRole('button', { name: tr('start') }));
+    run.link.pending('getImpedanceLevel').reply(null);
+    await act(() => vi.advanceTimersByTimeAsync(impedanceWaitMs - 1));
+    fireEvent.click(screen.getByRole('button', { name: tr('start') }));
+    expect(sent(run.link, 'getImpedanceLevel')).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(toasts()).toEqual([tr('receiveFail')]);
+    fireEvent.click(screen.getByRole('button', { name: tr('start') }));
+    expect(sent(run.link, 'getImpedanceLevel')).toBe(2);
+    run.link.pending('getImpedanceLevel').reply(null);
+    await settle();
+    await act(() => run.link.call('getImpedanceLevelOperator', { DataType: 'dicOperateResult', Dic: { ImpedanceRating: 3 } }));
+    await settle();
+    expect(sent(run.link, 'startTrain')).toBe(1);
+    expect(screen.queryByTestId('start-control')).toBeNull();
+    // The limit of the answered check has no effect.
+    await act(() => vi.advanceTimersByTimeAsync(impedanceWaitMs));
+    expect(toasts()).toEqual([]);
+  });
+
   it('does nothing while the device is disconnected, and says so when the answer cannot be read', async () => {
     const run = await openRun();
     await check(run, 'ring');
@@ -167,6 +194,8 @@ describe('a run', () => {
     await run.emit(wave(9));
     expect(screen.getByTestId('rocket').style.bottom).toBe('300px');
     await run.emit(wave(30));
+    expect(screen.getByTestId('rocket').style.bottom).toBe('600px');
+    await run.emit({ DataType: 'dicWave', Dic: { capacity: 'NaN' } });
     expect(screen.getByTestId('rocket').style.bottom).toBe('600px');
     await run.emit(segment(1.05, 1), segment(2.125, 2), segment(1.9, 3));
     expect(run.train.state.waveValue).toBe(0);
@@ -245,6 +274,82 @@ describe('a run', () => {
     await run.emit(result(0), stop(2));
     await press('confirm');
     expect(routes()).toEqual(['/index']);
+  });
+});
+
+describe('a result that cannot be read or stored', () => {
+  const unreadable: [string, ChannelMap][] = [
+    ['"avgPower" missing', { avgPower: null }],
+    ['"avgPower" not a number', { avgPower: 'fast' }],
+    ['"maxFlow" not finite', { maxFlow: 'Infinity' }],
+  ];
+
+  /** A run of three repetitions on this week's plan, whose figures the home card counts. */
+  async function threeRepetitions() {
+    const plan = thisWeeksPlan();
+    const run = await openRun(plan);
+    run.index.state.weekList = [plan];
+    await startRun(run);
+    await run.emit(segment(1.05, 1), segment(2.125, 2), segment(1.9, 3));
+    return run;
+  }
+
+  /** Nothing of the run is left: no record listed or stored, no segment file, no figure of the week. */
+  async function nothingLeft(run: Run) {
+    expect(run.index.state.trainList).toEqual([]);
+    expect(await queryTrainData(ann.userID)).toEqual([]);
+    expect([...documents().keys()]).toEqual([]);
+    expect(run.index.state.weekCompleteTimes).toBe(0);
+  }
+
+  it.each(unreadable)('with %s says so, writes nothing, and the popup of code 0 closes the page without a result page', async (_case, fields) => {
+    const run = await threeRepetitions();
+    await run.emit(result(3, fields));
+    expect(toasts()).toEqual([tr('receiveFail')]);
+    await run.emit(stop(0));
+    await act(() => vi.advanceTimersByTimeAsync(resultPopupMs));
+    expect(routes()).toEqual(['/index']);
+    await nothingLeft(run);
+  });
+
+  it.each(unreadable)('with %s after the stop code: Confirm closes the page without a result page', async (_case, fields) => {
+    const run = await threeRepetitions();
+    await run.emit(stop(1));
+    await press('confirm');
+    await run.emit(result(3, fields));
+    expect(toasts()).toEqual([tr('receiveFail')]);
+    expect(routes()).toEqual(['/index']);
+    await nothingLeft(run);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'its row is refused',
+      () => requireDb('trainDb').execute("CREATE TRIGGER refuse BEFORE INSERT ON t_Train BEGIN SELECT RAISE(ABORT, 'refused'); END"),
+    ],
+    ['its segment file cannot be written', async () => vi.spyOn(MemoryFileBackend.prototype, 'writeText').mockRejectedValue(new Error('disk full'))],
+  ])('when %s: the failure toast, nothing listed, no file, and the page closes without a result page', async (_case, breakStore) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const run = await threeRepetitions();
+    await breakStore();
+    await run.emit(result(3));
+    expect(toasts()).toEqual([tr('saveFail')]);
+    expect(run.train.record).toBeUndefined();
+    await run.emit(stop(0));
+    await act(() => vi.advanceTimersByTimeAsync(resultPopupMs));
+    expect(routes()).toEqual(['/index']);
+    await nothingLeft(run);
+  });
+
+  it('counts a stored run in the week figures once the page has closed', async () => {
+    const run = await threeRepetitions();
+    await run.emit(result(3), stop(0));
+    await act(() => vi.advanceTimersByTimeAsync(resultPopupMs));
+    act(() => nav.back());
+    await settle();
+    expect(routes()).toEqual(['/index']);
+    expect(run.index.state.weekCompleteTimes).toBe(3);
+    expect(toasts()).toEqual([]);
   });
 });
 

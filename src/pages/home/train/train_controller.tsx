@@ -4,9 +4,9 @@
  *
  * It owns at most one dialog or popup at a time and closes exactly that one, never whatever lies
  * on top: a dialog that a newer one replaces goes without its close action, and once the page has
- * closed, late answers and events show nothing and move no page. Its run's events reach it until
- * its result is saved and its stop code has come or its page has closed, or until a newer run
- * subscribes; a result that arrives after the page has closed is still saved.
+ * closed, late answers and events show no dialog and move no page. Its run's events reach it until
+ * its result and its stop code have come or its page has closed, or until a newer run subscribes;
+ * a result that arrives after the page has closed is still saved, or its failure still told.
  */
 import type { ReactNode } from 'react';
 import { nav, type ModalRoute, type Page } from '../../../framework/navigator';
@@ -33,6 +33,8 @@ import { TrainState } from './train_state';
 export const resultPopupMs = 3000;
 /** How long leaving waits for this run's result when the stop code came before it. */
 export const resultWaitMs = 2000;
+/** How long a tap on the start control waits for the trainer's impedance level. */
+export const impedanceWaitMs = 3000;
 
 const trainStarted = 'Start training successfully.';
 
@@ -51,9 +53,10 @@ export interface SegmentResult {
 
 const dialogText = (text: string, size = 19): ReactNode => <span style={{ fontSize: size }}>{text}</span>;
 
-/** A number, or a numeric text, as a number. */
+/** A finite number, or a numeric text of one, as a number. */
 function numberOf(value: ChannelValue | undefined): number | undefined {
-  return typeof value === 'number' ? value : typeof value === 'string' ? tryParseDouble(value) : undefined;
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? tryParseDouble(value) : undefined;
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
 }
 
 /** The dialog or popup the page shows, with the way to close it. */
@@ -70,20 +73,21 @@ export class TrainController extends Controller {
   bComplete = false;
   /** One entry per segment result, in arrival order. */
   readonly segmentList: SegmentResult[] = [];
-  /** This run's training record, once its result has been saved. */
+  /** This run's training record, once it is stored and listed. */
   record: TrainCaseModel | undefined;
 
   private readonly files = new FileOperator();
   private alert: ModalRoute | undefined;
   /** The question whether to end the training, while it may be open. */
   private endDialog: ModalRoute | undefined;
-  /** The impedance answer is awaited: further taps are ignored. */
-  private checking = false;
+  /** The impedance answer is awaited, until its time limit: further taps are ignored. */
+  private checkTimer: ReturnType<typeof setTimeout> | undefined;
   /** The stop request of the end dialog is awaited. */
   private stopping = false;
   /** The disconnect dialog shows; the page closes with it, and nothing replaces it. */
   private disconnected = false;
-  private resultSaved = false;
+  /** This run's result has come; settles with its record once stored, or undefined when it could not be. */
+  private saving: Promise<TrainCaseModel | undefined> | undefined;
   /** A stop code from 0 to 3 has come. */
   private stopped = false;
   private leaving = false;
@@ -111,6 +115,7 @@ export class TrainController extends Controller {
     this.closed = true;
     clearTimeout(this.popupTimer);
     clearTimeout(this.resultTimer);
+    clearTimeout(this.checkTimer);
     this.endEventsWhenDone();
     super.onClose();
   }
@@ -121,12 +126,19 @@ export class TrainController extends Controller {
     void this.ble.startBleSearch(this.indexController.state.deviceName, listener).catch(() => undefined);
   }
 
-  /** The start control: asks for the trainer's impedance level, once at a time, while connected. */
+  /**
+   * The start control: asks for the trainer's impedance level, once at a time, while connected.
+   * A trainer that does not answer in time is given up on, so that a tap can ask again.
+   */
   getImpedanceLevel(context: BuildContext): void {
-    if (this.closed || !this.state.bConnect || this.checking || this.state.bTraining) return;
-    this.checking = true;
+    if (this.closed || !this.state.bConnect || this.checkTimer !== undefined || this.state.bTraining) return;
+    this.checkTimer = setTimeout(() => {
+      this.checkTimer = undefined;
+      console.log('getImpedanceLevelOperator=====no answer');
+      ZrvToast.show(context, tr('receiveFail'));
+    }, impedanceWaitMs);
     const listener = new BleCallBackListener((answer) => this.impedanceAnswered(answer, context));
-    this.ble.getTrainImpedanceLevel(listener).catch(() => (this.checking = false));
+    this.ble.getTrainImpedanceLevel(listener).catch(() => this.endCheck());
   }
 
   /** Starts the run; its events move the rocket, count the repetitions and save the result. */
@@ -176,8 +188,8 @@ export class TrainController extends Controller {
   }
 
   private impedanceAnswered(answer: ChannelValue, context: BuildContext): void {
-    if (this.closed || !this.checking) return;
-    this.checking = false;
+    if (this.closed || this.checkTimer === undefined) return;
+    this.endCheck();
     const dic = isChannelMap(answer) && isChannelMap(answer.Dic) ? answer.Dic : undefined;
     const level = dic && tryParseInteger(valueText(dic.ImpedanceRating));
     if (level === undefined) {
@@ -216,7 +228,7 @@ export class TrainController extends Controller {
         return;
       }
       case 'dicResult':
-        this.saveRun(dic);
+        this.saveRun(dic, context);
         return;
       case 'dicOperateResult':
         if ('result' in dic) this.stopCode(dic.result, context);
@@ -225,34 +237,51 @@ export class TrainController extends Controller {
     }
   }
 
-  /** Writes the segment file, lists the record and stores it unless no repetition was done; once per run. */
-  private saveRun(dic: ChannelMap): void {
-    if (this.resultSaved) return;
-    this.resultSaved = true;
+  /** Saves the run once; leaving that waited for its result goes on once it is saved. */
+  private saveRun(dic: ChannelMap, context: BuildContext): void {
+    if (this.saving) return;
     if (this.state.completeCount === this.weekModel.groupCount) this.bComplete = true;
-    const name = obtainFileName('json');
-    void this.files.createFile(name);
-    void this.files.writeFile(name, JSON.stringify(this.segmentList));
-    const state = this.indexController.state;
-    const at = now();
-    try {
-      this.record = TrainCaseModel.fromSDKData(dic, state.currentUserID, state.deviceName, name, this.bComplete, obtainDate(at), obtainTime(at), obtainDataTime(at));
-    } catch (error) {
-      console.log(`dicResult=====${String(error)}`);
-    }
-    const record = this.record;
-    if (record) {
-      state.trainList = [...state.trainList, record];
-      if ((tryParseInteger(record.completeTimes ?? '') ?? 0) !== 0) void insertTrainData(record);
-    }
+    const saving = this.storeRun(dic, context);
+    this.saving = saving;
     this.endEventsWhenDone();
-    // Leaving waited for this result.
     if (this.resultTimer !== undefined && !this.closed) {
       clearTimeout(this.resultTimer);
       this.resultTimer = undefined;
-      if (record) this.openResult(record);
-      else this.closePage();
+      void saving.then((record) => this.leaveWith(record));
     }
+  }
+
+  /**
+   * Builds the record, writes the segment file, stores the record unless no repetition was done,
+   * and only then lists it. A result that cannot be read writes nothing; a write that fails
+   * takes the segment file back, lists nothing and says so.
+   */
+  private async storeRun(dic: ChannelMap, context: BuildContext): Promise<TrainCaseModel | undefined> {
+    const state = this.indexController.state;
+    const name = obtainFileName('json');
+    const at = now();
+    let record: TrainCaseModel;
+    try {
+      record = TrainCaseModel.fromSDKData(dic, state.currentUserID, state.deviceName, name, this.bComplete, obtainDate(at), obtainTime(at), obtainDataTime(at));
+    } catch (error) {
+      console.log(`dicResult=====${String(error)}`);
+      ZrvToast.show(context, tr('receiveFail'));
+      return undefined;
+    }
+    let written = false;
+    try {
+      await this.files.writeText(name, JSON.stringify(this.segmentList));
+      written = true;
+      if ((tryParseInteger(record.completeTimes ?? '') ?? 0) !== 0) await insertTrainData(record);
+    } catch (error) {
+      console.log(`dicResult=====${String(error)}`);
+      if (written) await this.files.deleteFile(name);
+      ZrvToast.show(context, tr('saveFail'));
+      return undefined;
+    }
+    state.trainList = [...state.trainList, record];
+    this.record = record;
+    return record;
   }
 
   private stopCode(code: ChannelValue | undefined, context: BuildContext): void {
@@ -326,17 +355,22 @@ export class TrainController extends Controller {
   }
 
   /**
-   * After a stop code: the result page with this run's record when segments came, else back.
-   * A record still missing is waited for briefly.
+   * After a stop code: the result page with this run's stored record when segments came, else
+   * back. A result still missing is waited for briefly, one being saved until it is.
    */
   private leave(): void {
     if (this.closed || this.leaving) return;
     this.leaving = true;
     this.closeAlert();
     if (this.segmentList.length === 0) this.closePage();
-    else if (this.record) this.openResult(this.record);
-    else if (this.resultSaved) this.closePage();
+    else if (this.saving) void this.saving.then((record) => this.leaveWith(record));
     else this.resultTimer = setTimeout(() => this.closePage(), resultWaitMs);
+  }
+
+  private leaveWith(record: TrainCaseModel | undefined): void {
+    if (this.closed) return;
+    if (record) this.openResult(record);
+    else this.closePage();
   }
 
   private openResult(record: TrainCaseModel): void {
@@ -351,8 +385,13 @@ export class TrainController extends Controller {
     if (route) nav.popRoute(route);
   }
 
+  private endCheck(): void {
+    clearTimeout(this.checkTimer);
+    this.checkTimer = undefined;
+  }
+
   /** Ends the run's events once nothing more is awaited from them. */
   private endEventsWhenDone(): void {
-    if (this.resultSaved && (this.stopped || this.closed)) this.subscription?.cancel();
+    if (this.saving && (this.stopped || this.closed)) this.subscription?.cancel();
   }
 }
