@@ -99,6 +99,27 @@ test('a live FVC test: the curve grows as the user blows, the result joins the g
   await expect.poll(async () => (await canvasImages(charts.first()))[0]).toBe(drawn[0]);
 });
 
+test('two quick taps on the live test\'s PDF action open one viewer, whose back arrow leads back to the live test', async ({ page }) => {
+  await openSeeded(page, {
+    users: [ann],
+    device: spirometer,
+    scenario: { seed: 4, devices: [{ name: spirometer, kind: 'qv40', stored: 0 }], timing: 'instant' },
+  });
+  await page.evaluate(() => window.zorvuHarness.openLiveTest(0));
+  const live = livePage(page);
+  await live.getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => gridHeader(page)).toContain('#1');
+  await live.getByRole('button', { name: 'PDF' }).dblclick();
+  const viewer = page.getByTestId('report-viewer-page');
+  await expect(viewer.locator('[data-testid="pdf-page"][data-drawn="true"]')).toHaveCount(1, { timeout: 20_000 });
+  const stack = () => page.evaluate(() => window.zorvuHarness.stack());
+  expect(await stack()).toEqual(['/index', '/index/qv40Detect', '/index/qv40PDFPage']);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(live).toBeVisible();
+  await expect(viewer).toHaveCount(0);
+  expect(await stack()).toEqual(['/index', '/index/qv40Detect']);
+});
+
 /** Opens the result page's kind popup and chooses `kind`. */
 async function chooseKind(page: Page, kind: string) {
   await page.locator('[data-route="/index/qv40Result"] .record-menu-face').click();

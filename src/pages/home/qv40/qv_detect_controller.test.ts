@@ -9,6 +9,7 @@ import { fvcKeys, historyMap, vcKeys } from '../../../common/entitys/qv40/qv_tes
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
 import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
 import { localDateTime } from '../../../common/utils/date';
+import { MemoryFileBackend } from '../../../platform/files';
 import { documents, nextTurn, toasts } from '../../index/index_fixtures';
 import { inspectPdf } from '../../record/report/pdf_inspect';
 import {
@@ -37,7 +38,10 @@ beforeEach(() => {
   clock = localDateTime(2025, 5, 13, 15, 30).getTime();
   setClock(() => clock);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const routes = () => nav.stack.map((route) => (route instanceof PageRoute ? route.name : 'modal'));
 const live = (page: LivePage) => page.live.state;
@@ -157,12 +161,15 @@ describe('a test that cannot be built or stored leaves nothing behind', () => {
     expect(liveCurve(page)).toEqual([[], [], []]);
   });
 
-  it('when its store fails: no row of the three, no wave file, the set and the list unchanged', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['its rows are refused', () => requireDb('qvDb').execute('DROP TABLE t_FVC')],
+    ['its wave file cannot be written', async () => vi.spyOn(MemoryFileBackend.prototype, 'writeText').mockRejectedValue(new Error('disk full'))],
+  ])('when %s: the failure toast, no row of the three, no wave file, the set and the list unchanged', async (_case, breakStore) => {
     const page = await openLivePage();
-    await requireDb('qvDb').execute('DROP TABLE t_FVC');
+    await breakStore();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await blow(page, goodTest());
-    expect(toasts()).toEqual([tr('receiveFail')]);
+    expect(toasts()).toEqual([tr('saveFail')]);
     const db = requireDb('qvDb');
     const rows = async (table: string) => (await db.rawQuery(`SELECT count(*) AS n FROM ${table}`))[0].n;
     expect([await rows('t_qvUser'), await rows('t_estimate')]).toEqual([0, 0]);
@@ -400,6 +407,17 @@ describe('the report', () => {
     expect(texts).not.toContain('VC');
     expect(texts.some((t) => t.startsWith('#'))).toBe(false);
     expect(toasts()).toEqual([]);
+  });
+
+  it('of two quick taps is made once and opens one viewer; once it is shown a tap makes another', async () => {
+    const page = await openLivePage(0, async () => [await setWithTests(today, 1)]);
+    await Promise.all([page.live.pdfAction(), page.live.pdfAction()]);
+    expect([routes(), pdfFiles()]).toEqual([['/index', '/index/qv40Detect', '/index/qv40PDFPage'], ['20250513153000.pdf']]);
+    nav.back();
+    clock += 1000;
+    await page.live.pdfAction();
+    expect(routes()).toEqual(['/index', '/index/qv40Detect', '/index/qv40PDFPage']);
+    expect(pdfFiles()).toEqual(['20250513153000.pdf', '20250513153001.pdf']);
   });
 
   it('that cannot be made leaves no file and says so', async () => {

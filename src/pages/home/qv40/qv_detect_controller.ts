@@ -68,6 +68,8 @@ export class QvDetectController extends Controller {
   private openRun = 0;
   private readonly loads = new CurveLoads();
   private readonly fileOperator = new FileOperator();
+  /** A report is being made: a further tap is ignored, since two within a second would share one file. */
+  private reporting = false;
   private closed = false;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -133,9 +135,10 @@ export class QvDetectController extends Controller {
   /**
    * The app bar's report of the page's kind, with the stored curves shown; refused while a test
    * runs, and when no test list of the set holds a test (a set with tests of another kind only
-   * gets the report of the page's kind, without curves).
+   * gets the report of the page's kind, without curves). A tap while one is made does nothing.
    */
   async pdfAction(): Promise<void> {
+    if (this.reporting) return;
     if (this.state.bMeasuring) {
       this.showToast('qv40Realip');
       return;
@@ -148,7 +151,12 @@ export class QvDetectController extends Controller {
     const curves = { FCList: this.state.fcDataList, CTList: this.state.ctDataList };
     const type = this.dataType;
     const generate = async () => (await import('../../record/qv40/qv40_pdf_report')).generatePdfReport(type, set, curves);
-    await writeReport('/index/qv40PDFPage', generate, () => !this.closed);
+    this.reporting = true;
+    try {
+      await writeReport('/index/qv40PDFPage', generate, () => !this.closed);
+    } finally {
+      this.reporting = false;
+    }
   }
 
   /**
@@ -230,7 +238,7 @@ export class QvDetectController extends Controller {
       case outcomes.failed:
         this.openRun = 0;
         this.state.bMeasuring = false;
-        this.testFailed(run, 'the device reports a failed test');
+        this.testFailed(run, 'receiveFail', 'the device reports a failed test');
         return;
       default:
         return;
@@ -238,9 +246,9 @@ export class QvDetectController extends Controller {
   }
 
   /**
-   * Builds the test, then stores its three rows as one: a test that cannot be built or stored
-   * leaves nothing behind. Only a stored test gets its wave file and joins the set; the file is
-   * started before the redraw, whose read then waits for it in the file's queue.
+   * Builds the test, writes its wave file, then stores its three rows as one; only then does it
+   * join the set. A test that cannot be built writes nothing; one whose file or rows fail takes
+   * its file back and says so, leaving nothing behind.
    */
   private async saveTest(run: number): Promise<void> {
     this.state.bMeasuring = false;
@@ -253,14 +261,21 @@ export class QvDetectController extends Controller {
       if (!result) throw new Error('no "dicRealtime" came with the test');
       test = qvTestFromSDKData(this.dataType, result, index.currentUserID, index.currentUser, obtainFileName('json'), false);
       target = this.setOf(test.date ?? '');
-      await insertQvTestRows(target.set.userModel, target.set.estimateModel, test);
     } catch (error) {
-      this.testFailed(run, error);
+      this.testFailed(run, 'receiveFail', error);
       return;
     }
     const name = test.waveFilePath ?? '';
-    void this.fileOperator.createFile(name);
-    void this.fileOperator.writeFile(name, JSON.stringify(waves));
+    let written = false;
+    try {
+      await this.fileOperator.writeText(name, JSON.stringify(waves));
+      written = true;
+      await insertQvTestRows(target.set.userModel, target.set.estimateModel, test);
+    } catch (error) {
+      if (written) await this.fileOperator.deleteFile(name);
+      this.testFailed(run, 'saveFail', error);
+      return;
+    }
     this.dataModel = target.set;
     const tests = qvTestsOfType(target.set, this.dataType);
     tests.push(test);
@@ -288,9 +303,9 @@ export class QvDetectController extends Controller {
     return liveTestSet(this.indexController.state, day);
   }
 
-  private testFailed(run: number, reason: unknown): void {
+  private testFailed(run: number, toast: 'receiveFail' | 'saveFail', reason: unknown): void {
     console.log(`qv40DetectFailed=====${String(reason)}`);
-    this.showToast('receiveFail');
+    this.showToast(toast);
     if (run === this.runs) this.clearLiveCurve();
   }
 
