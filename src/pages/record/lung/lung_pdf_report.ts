@@ -16,7 +16,7 @@ import { Alignment, type TextLine } from '../report/page_layout';
 import { black, rgb } from '../report/pdf_graphics';
 import { reportChart, ticks } from '../report/report_chart';
 import { loadReportFont, type ReportFont } from '../report/report_font';
-import { cellRows, chartRow, flexItem, paintAligned, paintSpread, ruleItem, textItem, writeReportPage, type PageItem } from '../report/report_page';
+import { CellRows, chartRow, flexItem, paintAligned, paintSpread, personCellLines, ruleItem, textItem, writeReportPage, type PageItem } from '../report/report_page';
 
 /** The person's data as the report prints it, by key. */
 export type LungUserInfo = Readonly<Record<'name' | 'gender' | 'age' | 'height' | 'weight' | 'smoke' | 'standard' | 'checkTime' | 'ethnicity', string>>;
@@ -205,9 +205,9 @@ function lungPage(font: ReportFont, { info, table, charts, verdict, deviceName }
   return [
     textItem(font, text(tr('lungFunctionAnalysisReport'), 20), Alignment.center),
     ruleItem(16),
-    cellRows(5, userRows, Alignment.centerLeft),
+    new CellRows(5, userRows, Alignment.centerLeft, personCellLines),
     ruleItem(5),
-    cellRows(13, table.map((row) => row.map((value) => text(value))), Alignment.center),
+    new CellRows(13, table.map((row) => row.map((value) => text(value))), Alignment.center),
     ruleItem(16),
     chartRow(12, charts, 5),
     ruleItem(16),

@@ -146,9 +146,11 @@ describe('the written report', () => {
     expect(page.size[0]).toBeCloseTo(a4[0]);
     expect(page.size[1]).toBeCloseTo(a4[1]);
     const texts = printed(page.texts).join('|');
-    for (const expected of ['Pulmonary Function Report', 'Name:Ann', 'Gender:Female', 'Standard:ECSC', 'Environment:30.9℃27.4%774.7mmh', '#3', '2.30', 'F-V', 'V-T', 'Capacity(L)', 'FlowRate(L/s)', 'Time(s)', 'Check Result:', 'Check Date: 2025-05-13 15:30:07']) {
+    for (const expected of ['Pulmonary Function Report', 'Name:Ann', 'Gender:Female', 'Standard:ECSC', '#3', '2.30', 'F-V', 'V-T', 'Capacity(L)', 'FlowRate(L/s)', 'Time(s)', 'Check Result:', 'Check Date: 2025-05-13 15:30:07']) {
       expect(texts).toContain(expected);
     }
+    // Too wide for its cell, the environment wraps after its label.
+    expect(texts).toContain('Environment:|30.9℃27.4%774.7mmh');
     expect(texts).toContain("doctor's signature:|Check Date:2025-05-12|");
     expect(page.charactersWithoutOutline).toEqual([]);
   });

@@ -19,7 +19,7 @@ import { Alignment, type TextLine } from '../report/page_layout';
 import { fromArgb } from '../report/pdf_graphics';
 import { reportChart, ticks } from '../report/report_chart';
 import { loadReportFont, type ReportFont } from '../report/report_font';
-import { cellRows, chartRow, flexItem, paintAligned, ruleItem, textItem, writeReportPage, type PageItem } from '../report/report_page';
+import { CellRows, chartRow, flexItem, paintAligned, personCellLines, ruleItem, textItem, writeReportPage, type PageItem } from '../report/report_page';
 
 /** The shown tests' curves, oldest first, as the page that asks for the report draws them. */
 export interface QvReportCurves {
@@ -139,9 +139,9 @@ function qvPage(font: ReportFont, info: QvUserInfo, table: readonly string[][], 
   return [
     textItem(font, text(tr('lungFunctionAnalysisReport'), 20), Alignment.center),
     ruleItem(16),
-    cellRows(4, userRows, Alignment.centerLeft),
+    new CellRows(4, userRows, Alignment.centerLeft, personCellLines),
     ruleItem(5),
-    cellRows(15, table.map((row) => row.map((value) => text(value))), Alignment.center),
+    new CellRows(15, table.map((row) => row.map((value) => text(value))), Alignment.center),
     ruleItem(16),
     chartRow(12, charts, 5),
     ruleItem(16),

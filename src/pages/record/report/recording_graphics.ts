@@ -6,6 +6,14 @@ export interface GraphicsCall {
   readonly args: readonly unknown[];
 }
 
+/** One drawn line of text: its baseline start in page coordinates. */
+export interface DrawnText {
+  readonly text: string;
+  readonly fontSize: number;
+  readonly x: number;
+  readonly y: number;
+}
+
 export class RecordingGraphics implements PdfGraphics {
   readonly calls: GraphicsCall[] = [];
 
@@ -21,6 +29,23 @@ export class RecordingGraphics implements PdfGraphics {
   /** The texts drawn, in order. */
   texts(): string[] {
     return this.of('drawString').map((call) => call.args[0] as string);
+  }
+
+  /** The texts drawn, in order, with their baseline starts in page coordinates (translations applied). */
+  drawnTexts(): DrawnText[] {
+    const drawn: DrawnText[] = [];
+    const saved: Array<{ x: number; y: number }> = [];
+    let origin = { x: 0, y: 0 };
+    for (const { op, args } of this.calls) {
+      if (op === 'saveContext') saved.push(origin);
+      else if (op === 'restoreContext') origin = saved.pop() ?? { x: 0, y: 0 };
+      else if (op === 'translate') origin = { x: origin.x + (args[0] as number), y: origin.y + (args[1] as number) };
+      else if (op === 'drawString') {
+        const [text, fontSize, x, y] = args as Parameters<PdfGraphics['drawString']>;
+        drawn.push({ text, fontSize, x: origin.x + x, y: origin.y + y });
+      }
+    }
+    return drawn;
   }
 
   saveContext(): void {

@@ -5,9 +5,9 @@
 import type { Chart } from './chart/chart';
 import { writePdfPage } from './pdf_document';
 import { black } from './pdf_graphics';
-import { alignIn, equalCells, equalRows, layoutColumn, rect, textSize, type Alignment, type ColumnItem, type Rect, type TextLine } from './page_layout';
+import { alignIn, equalCells, layoutColumn, rect, textSize, type Alignment, type ColumnItem, type Rect, type TextLine } from './page_layout';
 import type { ReportFont } from './report_font';
-import { paintText, type ReportContext } from './widget';
+import { paintText, tightConstraints, WrappedText, type ReportContext } from './widget';
 
 /** A4 portrait, in points. */
 export const a4: readonly [number, number] = [595.275590551181, 841.8897637795275];
@@ -19,6 +19,8 @@ export const contentBox: Rect = rect(pageMargin, pageMargin, a4[0] - 2 * pageMar
 /** One child of the page column: its height or weight, and what it draws in the box it gets. */
 export interface PageItem {
   readonly size: ColumnItem;
+  /** The least height of a flexible item at the page's width: what its content needs. */
+  minHeight?(font: ReportFont, width: number): number;
   layout?(context: ReportContext, box: Rect): void;
   paint(context: ReportContext, box: Rect): void;
 }
@@ -30,7 +32,10 @@ export function writeReportPage(font: ReportFont, items: readonly PageItem[]): P
 
 /** Lays out and paints the page column in `context` (the whole page, with a fresh size list). */
 export function paintPage(context: ReportContext, items: readonly PageItem[]): void {
-  const boxes = layoutColumn(contentBox, items.map((item) => item.size));
+  const sizes = items.map((item) =>
+    'flex' in item.size && item.minHeight ? { ...item.size, minHeight: item.minHeight(context.font, contentBox.width) } : item.size,
+  );
+  const boxes = layoutColumn(contentBox, sizes);
   items.forEach((item, i) => item.layout?.(context, boxes[i]));
   items.forEach((item, i) => item.paint(context, boxes[i]));
 }
@@ -94,11 +99,46 @@ export function chartRow(flex: number, charts: readonly Chart[], gap: number): P
   };
 }
 
-/** Rows of equal height, each of equal cells across, every text placed in its cell by `alignment`. */
-export function cellRows(flex: number, rows: readonly (readonly TextLine[])[], alignment: Alignment): PageItem {
-  return flexItem(flex, (context, box) =>
-    equalRows(box, rows.length).forEach((rowBox, r) =>
-      equalCells(rowBox, rows[r].length).forEach((cell, c) => paintAligned(context, rows[r][c], cell, alignment)),
-    ),
-  );
+/**
+ * Rows of equal cells across, each text wrapping within its cell (at most `maxLines` lines). A
+ * row is as tall as its tallest cell; the rows share the rest of the height equally.
+ */
+export class CellRows implements PageItem {
+  readonly size: ColumnItem;
+  private readonly rows: readonly (readonly WrappedText[])[];
+
+  constructor(flex: number, rows: readonly (readonly TextLine[])[], alignment: Alignment, maxLines = Infinity) {
+    this.size = { flex };
+    this.rows = rows.map((row) => row.map((line) => new WrappedText(line, alignment, maxLines)));
+  }
+
+  /** The cells, row by row; after layout each box is where it sits on the page. */
+  get cells(): WrappedText[] {
+    return this.rows.flat();
+  }
+
+  minHeight(font: ReportFont, width: number): number {
+    return this.rows.reduce((sum, row) => sum + rowHeight(font, row, width), 0);
+  }
+
+  layout(context: ReportContext, box: Rect): void {
+    const rowBoxes = layoutColumn(box, this.rows.map((row) => ({ flex: 1, minHeight: rowHeight(context.font, row, box.width) })));
+    this.rows.forEach((row, r) =>
+      equalCells(rowBoxes[r], row.length).forEach((cellBox, c) => {
+        row[c].layout(context, tightConstraints(cellBox));
+        row[c].box = cellBox;
+      }),
+    );
+  }
+
+  paint(context: ReportContext): void {
+    for (const cell of this.cells) cell.paint(context);
+  }
 }
+
+/** The height of a row's tallest cell, its cells sharing `width` equally. */
+const rowHeight = (font: ReportFont, row: readonly WrappedText[], width: number): number =>
+  Math.max(0, ...row.map((cell) => cell.heightAt(font, width / row.length)));
+
+/** The lines a cell of a person's block shows at most: a very long name is cut short rather than crowd the values and charts off the page. */
+export const personCellLines = 3;

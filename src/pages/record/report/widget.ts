@@ -5,7 +5,7 @@
  * report, so that nothing one report lays out is seen by the next.
  */
 import type { Chart } from './chart/chart';
-import { alignIn, baselineOf, rect, textSize, type Alignment, type Rect, type Size, type TextLine } from './page_layout';
+import { alignIn, baselineOf, rect, textSize, wrapText, type Alignment, type Rect, type Size, type TextLine } from './page_layout';
 import { black, type PdfGraphics } from './pdf_graphics';
 import type { ReportFont } from './report_font';
 
@@ -71,6 +71,46 @@ export class TextWidget extends Widget {
 
   paint(context: ReportContext): void {
     paintText(context, this.line, this.box);
+  }
+}
+
+/**
+ * A text that wraps to the width of its box (a flexible cell's text): its lines, each placed
+ * across by `alignment`, form a block placed up and down by it. It shows no more lines than
+ * `maxLines` and than its box holds; a text cut short ends in an ellipsis.
+ */
+export class WrappedText extends Widget {
+  lines: readonly string[] = [];
+
+  constructor(
+    readonly line: TextLine,
+    readonly alignment: Alignment,
+    readonly maxLines = Infinity,
+  ) {
+    super();
+  }
+
+  /** The height its lines take at `width`. */
+  heightAt(font: ReportFont, width: number): number {
+    return wrapText(font, this.line, width, this.maxLines).length * font.lineHeight(this.line.fontSize);
+  }
+
+  layout(context: ReportContext, constraints: BoxConstraints): void {
+    const size = biggest(constraints);
+    this.box = rect(0, 0, size.width, size.height);
+    // The slack keeps a box made exactly as tall as its lines from losing the last one to rounding.
+    const room = Math.floor(size.height / context.font.lineHeight(this.line.fontSize) + 1e-9);
+    this.lines = wrapText(context.font, this.line, size.width, Math.min(this.maxLines, room));
+  }
+
+  paint(context: ReportContext): void {
+    const lineHeight = context.font.lineHeight(this.line.fontSize);
+    const block = alignIn(this.box, { width: this.box.width, height: this.lines.length * lineHeight }, this.alignment);
+    this.lines.forEach((text, i) => {
+      const line = { text, fontSize: this.line.fontSize };
+      const band = rect(block.x, block.y + block.height - (i + 1) * lineHeight, block.width, lineHeight);
+      paintText(context, line, alignIn(band, textSize(context.font, line), this.alignment));
+    });
   }
 }
 
