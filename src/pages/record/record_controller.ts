@@ -142,8 +142,9 @@ export class RecordController extends Controller {
   }
 
   /**
-   * The export icon: every profile's lung tests, then the CSV file and its table page. Nothing is
-   * shown when it fails; a tap while an export is writing does nothing.
+   * The export icon: every profile's lung tests, then the CSV file and its table page. When the
+   * tests cannot be read or the file cannot be written, a toast says so and no table opens; a
+   * tap while an export is writing does nothing.
    */
   async exportLungData(): Promise<void> {
     if (this.exporting) return;
@@ -153,6 +154,7 @@ export class RecordController extends Controller {
       await this.gengerateCSVReport(this.state.allLungDataList);
     } catch (error) {
       console.log('exportLungData=====', error);
+      ZrvToast.show(rootContext, tr('exportFail'), { position: Position.CENTER });
     } finally {
       this.exporting = false;
     }
@@ -160,12 +162,11 @@ export class RecordController extends Controller {
 
   /**
    * Writes `tests` (in stored order) to the CSV file, then opens the table page. The returned
-   * promise settles once the file is written and the page pushed; callers need not wait for it.
+   * promise settles once the file is written and the page pushed, and fails, with no page
+   * opened, when the file cannot be written.
    */
   async gengerateCSVReport(tests: readonly LungDataModel[]): Promise<void> {
-    const text = lungCsvText(tests);
-    await this.fileOperator.createFile(csvFileName);
-    await this.fileOperator.writeFile(csvFileName, text);
+    await this.fileOperator.writeText(csvFileName, lungCsvText(tests));
     void nav.push('/index/lungCSVPage');
   }
 }
