@@ -1,4 +1,7 @@
-/** Training runs in t_Train of Train.db. The writes are started and not waited for; a later query sees them. */
+/**
+ * Training runs in t_Train of Train.db. The insert is started and not waited for, and a later
+ * query sees it; the delete of one run gives the write to wait for.
+ */
 import { TrainCaseModel, trainColumns } from '../../entitys/train/train_case_model';
 import type { UserModel } from '../../entitys/user/user_model';
 import { requireDb, writeSucceeded } from '../database_operate';
@@ -16,9 +19,9 @@ export async function queryTrainData(userID: string | null): Promise<TrainCaseMo
   return rows.map((row) => TrainCaseModel.fromDatabase(row));
 }
 
-/** Removes the runs of the profile saved in the same second as this one. */
+/** Removes the runs of the profile saved in the same second as this one; fails when the store refuses. */
 export async function deleteTrainData(run: TrainCaseModel): Promise<void> {
-  void requireDb('trainDb').delete(table, {
+  await requireDb('trainDb').delete(table, {
     where: 'UserID = ? AND UploadDateAndTime = ?',
     whereArgs: [run.userID, run.uploadDateAndTime],
   });
