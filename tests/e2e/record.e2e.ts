@@ -123,6 +123,19 @@ test('the record tab of a user: the newest on top, a delete, a move to another u
   ]);
 });
 
+test('the record tab keeps the kind it shows when the phone’s language changes', async ({ page }) => {
+  await openAnnsPhone(page);
+  await tab(page, 'Record').click();
+  await expect(cards(page)).toHaveCount(3);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'language', { value: 'zh-CN', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.locator('.record-menu-title')).toHaveText('检测记录');
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.locator('.record-no-data')).toHaveCount(0);
+});
+
 /** Whether `inner` lies within `outer`, to half a pixel. */
 function inside(inner: { x: number; y: number; width: number; height: number }, outer: { x: number; y: number; width: number; height: number }) {
   return inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;

@@ -96,14 +96,20 @@ export function writeSucceeded(write: Promise<unknown>): Promise<boolean> {
   );
 }
 
+/** A write that its caller need not wait for: the queue has logged its error, which never goes unhandled. */
+export function waitOptional<T>(write: Promise<T>): Promise<T> {
+  write.catch(() => undefined);
+  return write;
+}
+
 /**
  * Runs the statements on a file as one transaction, all or none. Waiting for it is optional:
  * an error also goes to the console and never goes unhandled.
  */
 export function runAtomic(handle: DatabaseHandle, statements: readonly Statement[]): Promise<void> {
-  const done = requireDb(handle)
-    .atomic(statements)
-    .then(() => undefined);
-  done.catch(() => undefined);
-  return done;
+  return waitOptional(
+    requireDb(handle)
+      .atomic(statements)
+      .then(() => undefined),
+  );
 }

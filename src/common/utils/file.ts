@@ -33,12 +33,12 @@ export class FileOperator {
     });
   }
 
-  /** Makes the file, or replaces its content, with `bytes`; unlike `writeFile`, a failure reaches the caller. */
+  /** Makes the file, or replaces its content, with `bytes`; unlike `createFile` and `writeFile`, a failure reaches the caller. */
   writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     return files.writeBytes(name, bytes);
   }
 
-  /** Makes the file, or replaces its content, with `text`; unlike `writeFile`, a failure reaches the caller. */
+  /** Makes the file, or replaces its content, with `text`; unlike `createFile` and `writeFile`, a failure reaches the caller. */
   writeText(name: string, text: string): Promise<void> {
     return files.writeText(name, text);
   }

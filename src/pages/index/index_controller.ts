@@ -61,7 +61,7 @@ export class IndexController extends IndexTrainController {
     const type = deviceTypeOfName(name);
     if (type !== undefined) {
       this.state.deviceType = type;
-      this.state.recordTitle = tr(recordTitles[type]);
+      this.state.recordTitleKey = recordTitles[type];
     }
     this.judgeRecordCsvBtn();
   }

@@ -67,8 +67,11 @@ export class IndexState {
   /** One per entry of `qvUserList`, in the same order. */
   private _qvEstimateList: readonly QvEstimateModel[];
   private _qvDataList: readonly QvDataModel[];
-  /** The record kind the record tab lists, stored translated. */
-  recordTitle: string;
+  /**
+   * The record kind the record tab lists, as the key of its title: the kind outlives a change of
+   * the phone's language, which its translated text would not.
+   */
+  recordTitleKey: string;
 
   constructor() {
     this.currentTab = MainTabs.home;
@@ -97,8 +100,13 @@ export class IndexState {
     this._qvUserList = [];
     this._qvEstimateList = [];
     this._qvDataList = [];
-    this.recordTitle = tr('inspectionRecord');
+    this.recordTitleKey = 'inspectionRecord';
     observableFields(this);
+  }
+
+  /** The record kind's title in the language now shown. */
+  get recordTitle(): string {
+    return tr(this.recordTitleKey);
   }
 
   get userList(): readonly UserModel[] {

@@ -6,15 +6,9 @@ import { nav } from '../../framework/navigator';
 import { Controller, registry } from '../../framework/registry';
 import { tr } from '../../framework/translations';
 import { deleteLungData, queryAllLungData } from '../../common/db/lung/database_lung_data';
-import { deleteQvEstimateData } from '../../common/db/qv40/database_qv_estimate';
-import { deleteQvFvcData } from '../../common/db/qv40/database_qv_fvc';
-import { deleteQvMvData } from '../../common/db/qv40/database_qv_mv';
-import { deleteQvMvvData } from '../../common/db/qv40/databse_qv_mvv';
-import { deleteQvUserData } from '../../common/db/qv40/databse_qv_user';
-import { deleteQvVcData } from '../../common/db/qv40/databse_qv_vc';
+import { deleteQvSetRows } from '../../common/db/qv40/database_qv_test_rows';
 import { deleteTrainData } from '../../common/db/train/database_train_data';
 import type { LungDataModel } from '../../common/entitys/lung/lung_data_model';
-import type { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
 import { FileOperator } from '../../common/utils/file';
 import { Position, ZrvToast } from '../../common/utils/zrv_toast';
 import { rootContext } from '../../common/widgets/context';
@@ -33,10 +27,10 @@ export enum RecordKind {
 /** The title keys of the kinds, in popup order. */
 export const recordTitleKeys: readonly string[] = ['inspectionRecord', 'trainRecord', 'qv40Record'];
 
-/** The kind a title names: the first of train, spirometer and lung whose translated title it is. */
-export function recordKindOf(title: string): RecordKind | undefined {
-  for (const kind of [RecordKind.train, RecordKind.qv40, RecordKind.lung]) if (title === tr(recordTitleKeys[kind])) return kind;
-  return undefined;
+/** The kind whose title key this is; none for another key. */
+export function recordKindOf(titleKey: string): RecordKind | undefined {
+  const kind = recordTitleKeys.indexOf(titleKey);
+  return kind < 0 ? undefined : (kind as RecordKind);
 }
 
 /** The list of the kind, in stored order. */
@@ -51,17 +45,34 @@ export function recordListOf(state: IndexState, kind: RecordKind): readonly unkn
   }
 }
 
-/** A fresh copy of `list` without position `i`. */
-const without = <T>(list: readonly T[], i: number): T[] => [...list.slice(0, i), ...list.slice(i + 1)];
+/** A fresh copy of `list` without `element`; the list itself when it no longer holds it. */
+function without<T>(list: readonly T[], element: T): readonly T[] {
+  const i = list.indexOf(element);
+  return i < 0 ? list : [...list.slice(0, i), ...list.slice(i + 1)];
+}
 
-/** The six deletes of a spirometer set, in this order; a kind without tests issues none for its table. */
-function deleteQvSet(set: QvDataModel): void {
-  void deleteQvUserData(set.userModel);
-  void deleteQvEstimateData(set.estimateModel);
-  for (const test of set.fvcModels) void deleteQvFvcData(test);
-  for (const test of set.vcModels) void deleteQvVcData(test);
-  for (const test of set.mvModels) void deleteQvMvData(test);
-  for (const test of set.mvvModels) void deleteQvMvvData(test);
+/** Deleting one element of a kind's list: its rows in the store, then its card. */
+interface Deletion {
+  rows(): Promise<void>;
+  card(): void;
+}
+
+/** The deletion of element `position` of the kind's list; none where the list has no such element. */
+function deletionOf(state: IndexState, kind: RecordKind, position: number): Deletion | undefined {
+  switch (kind) {
+    case RecordKind.lung: {
+      const test = state.lungDataList[position];
+      return test && { rows: () => deleteLungData(test), card: () => (state.lungDataList = without(state.lungDataList, test)) };
+    }
+    case RecordKind.train: {
+      const run = state.trainList[position];
+      return run && { rows: () => deleteTrainData(run), card: () => (state.trainList = without(state.trainList, run)) };
+    }
+    case RecordKind.qv40: {
+      const set = state.qvDataList[position];
+      return set && { rows: () => deleteQvSetRows(set), card: () => (state.qvDataList = without(state.qvDataList, set)) };
+    }
+  }
 }
 
 export class RecordController extends Controller {
@@ -69,6 +80,8 @@ export class RecordController extends Controller {
   private readonly fileOperator = new FileOperator();
   /** An export that is writing its file; a second tap meanwhile would open a second table. */
   private exporting = false;
+  /** A delete waiting for the store; a second confirm meanwhile would delete again. */
+  private deleting = false;
 
   /** The app-wide state; the app-wide controller builds this tab before it is registered itself. */
   private get index(): IndexState {
@@ -78,7 +91,7 @@ export class RecordController extends Controller {
   /** The kind popup's choice: the tab lists the kind at `position` at once. */
   chooseKind(position: number): void {
     const key = recordTitleKeys[position];
-    if (key !== undefined) this.index.recordTitle = tr(key);
+    if (key !== undefined) this.index.recordTitleKey = key;
   }
 
   /** A tap on the card of list position `position`: its result page, with the record. */
@@ -109,41 +122,36 @@ export class RecordController extends Controller {
   }
 
   /**
-   * The confirmed delete of the card at list position `position`: the store deletes are issued
-   * and not waited for, the list is shortened at once, the dialog closes and the toast tells.
+   * The confirmed delete of the card at list position `position`. The dialog stays until the
+   * store has answered, and a second confirm meanwhile does nothing. The card goes only once its
+   * rows are gone; when the store refuses, the card stays and the toast says so. The card's
+   * element is kept, not its position: the list may change while the store works.
    */
-  deleteRecord(kind: RecordKind, position: number): void {
-    const state = this.index;
-    switch (kind) {
-      case RecordKind.lung: {
-        const list = state.lungDataList;
-        if (list[position] === undefined) break;
-        void deleteLungData(list[position]);
-        state.lungDataList = without(list, position);
-        break;
-      }
-      case RecordKind.train: {
-        const list = state.trainList;
-        if (list[position] === undefined) break;
-        void deleteTrainData(list[position]);
-        state.trainList = without(list, position);
-        break;
-      }
-      case RecordKind.qv40: {
-        const list = state.qvDataList;
-        if (list[position] === undefined) break;
-        deleteQvSet(list[position]);
-        state.qvDataList = without(list, position);
-        break;
+  async deleteRecord(kind: RecordKind, position: number): Promise<void> {
+    if (this.deleting) return;
+    const dialog = nav.top;
+    const deletion = deletionOf(this.index, kind, position);
+    let deleted = false;
+    if (deletion) {
+      this.deleting = true;
+      try {
+        await deletion.rows();
+        deletion.card();
+        deleted = true;
+      } catch (error) {
+        console.log('deleteRecord=====', error);
+      } finally {
+        this.deleting = false;
       }
     }
-    nav.back();
-    ZrvToast.show(rootContext, tr('DeleteDataSuc'), { position: Position.CENTER });
+    if (dialog) nav.popRoute(dialog);
+    if (deletion) ZrvToast.show(rootContext, tr(deleted ? 'DeleteDataSuc' : 'deleteFail'), { position: Position.CENTER });
   }
 
   /**
-   * The export icon: every profile's lung tests, then the CSV file and its table page. Nothing is
-   * shown when it fails; a tap while an export is writing does nothing.
+   * The export icon: every profile's lung tests, then the CSV file and its table page. When the
+   * tests cannot be read or the file cannot be written, a toast says so and no table opens; a
+   * tap while an export is writing does nothing.
    */
   async exportLungData(): Promise<void> {
     if (this.exporting) return;
@@ -153,6 +161,7 @@ export class RecordController extends Controller {
       await this.gengerateCSVReport(this.state.allLungDataList);
     } catch (error) {
       console.log('exportLungData=====', error);
+      ZrvToast.show(rootContext, tr('exportFail'), { position: Position.CENTER });
     } finally {
       this.exporting = false;
     }
@@ -160,12 +169,11 @@ export class RecordController extends Controller {
 
   /**
    * Writes `tests` (in stored order) to the CSV file, then opens the table page. The returned
-   * promise settles once the file is written and the page pushed; callers need not wait for it.
+   * promise settles once the file is written and the page pushed, and fails, with no page
+   * opened, when the file cannot be written.
    */
   async gengerateCSVReport(tests: readonly LungDataModel[]): Promise<void> {
-    const text = lungCsvText(tests);
-    await this.fileOperator.createFile(csvFileName);
-    await this.fileOperator.writeFile(csvFileName, text);
+    await this.fileOperator.writeText(csvFileName, lungCsvText(tests));
     void nav.push('/index/lungCSVPage');
   }
 }

@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav, PageRoute } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
-import { requireDb } from '../../common/db/database_operate';
+import { parseLocale, translations } from '../../framework/translations';
+import { requireDb, type DatabaseHandle } from '../../common/db/database_operate';
 import { insertLungDataList, queryLungData } from '../../common/db/lung/database_lung_data';
+import { queryQvEstimateData } from '../../common/db/qv40/database_qv_estimate';
 import { queryQvFvcData } from '../../common/db/qv40/database_qv_fvc';
+import { queryQvMvvData } from '../../common/db/qv40/databse_qv_mvv';
+import { queryQvVcData } from '../../common/db/qv40/databse_qv_vc';
 import { insertQvTestRows } from '../../common/db/qv40/database_qv_test_rows';
 import { queryQvUserData } from '../../common/db/qv40/databse_qv_user';
 import { insertTrainData, queryTrainData } from '../../common/db/train/database_train_data';
@@ -17,6 +21,8 @@ import { fvcKeys, historyMap, mvvKeys, vcKeys } from '../../common/entitys/qv40/
 import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import { QvVcModel } from '../../common/entitys/qv40/qv_vc_model';
 import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
+import { zh_Hans } from '../../common/lang/zh_hans';
+import type { IndexController } from '../index/index_controller';
 import { ann, manualDeviceLink, startIndex, toasts, type Phone } from '../index/index_fixtures';
 
 const lungTest = (datetime: string, fvc: string) =>
@@ -51,6 +57,12 @@ async function showRecords(phone: Phone = {}) {
 const cards = () => screen.queryAllByTestId(/^record-.*-card$/);
 const cardText = (card: HTMLElement) => card.textContent ?? '';
 
+/** Confirms the delete and waits until the store has answered and the dialog has closed. */
+async function confirm(dialog: HTMLElement): Promise<void> {
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+  await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
+
 /** Taps the card's delete button and gives the dialog that asks. */
 function askDelete(card: HTMLElement) {
   const row = card.closest('.left-slide-actions') as HTMLElement;
@@ -69,7 +81,7 @@ describe('the lung list', () => {
     const dialog = askDelete(cards()[0]);
     expect(dialog.textContent).toContain('Do you want to delete this data?');
     const before = state.lungDataList;
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await confirm(dialog);
     expect(state.lungDataList).toEqual([a]);
     expect(state.lungDataList).not.toBe(before);
     expect(toasts()).toEqual(['Delete successful']);
@@ -92,6 +104,17 @@ describe('the lung list', () => {
     expect(cards()).toHaveLength(2);
     expect(toasts()).toEqual([]);
     expect(await queryLungData(ann.userID)).toHaveLength(2);
+  });
+
+  it('deletes the one test of two stamped in the same second, and the other stays on screen and on disk', async () => {
+    const twin = lungTest(b.datetime!, '3.99');
+    const { state, controller } = await showRecords({ store: () => insertLungDataList([a, b, twin]) });
+    await controller.initLungData();
+    await confirm(askDelete(cards()[1]));
+    expect(cards().map(cardText)).toEqual([expect.stringMatching(/^3\.99FVC/), expect.stringMatching(/^3\.01FVC/)]);
+    expect(state.lungDataList).toEqual([a, twin]);
+    expect(await queryLungData(ann.userID)).toEqual([a, twin]);
+    expect(toasts()).toEqual(['Delete successful']);
   });
 
   it('opens the move page with the tapped test’s position in the list, not on the screen', async () => {
@@ -122,7 +145,7 @@ describe('the lung list', () => {
 describe('the kind shown', () => {
   it.each([
     ['an empty list of the kind', () => undefined],
-    ['a title that names no kind', (state: { recordTitle: string }) => void (state.recordTitle = 'Records')],
+    ['a title that names no kind', (state: { recordTitleKey: string }) => void (state.recordTitleKey = 'Records')],
   ])('gives only "noData" for %s, whatever the other kinds hold', async (_case, change) => {
     const { state, controller } = await showRecords({ store: () => insertTrainData(run('2025-05-01 10:00:00', '90')) });
     await controller.initTrainData();
@@ -163,7 +186,7 @@ describe('deleting a training record', () => {
     const { state, controller } = await showRecords({ store: async () => runs.forEach((r) => void insertTrainData(r)) });
     await controller.initTrainData();
     act(() => controller.recordPage.controller.chooseKind(1));
-    fireEvent.click(within(askDelete(cards()[1])).getByRole('button', { name: 'Confirm' }));
+    await confirm(askDelete(cards()[1]));
     expect(state.trainList.map((r) => r.uploadDateAndTime)).toEqual(['2025-05-02 10:00:00']);
     expect((await queryTrainData(ann.userID)).map((r) => r.uploadDateAndTime)).toEqual(['2025-05-02 10:00:00']);
   });
@@ -186,29 +209,116 @@ describe('deleting a spirometer test set', () => {
     return shown;
   }
 
-  it('deletes the snapshot, the predictions and each test in turn, with no MV delete for a set without MV tests', async () => {
+  it('deletes the snapshot, the predictions and each test in turn, as one, with no MV delete for a set without MV tests', async () => {
     const { state } = await twoSetsOfOneDay();
     expect(state.qvDataList.map((set) => [set.user, set.fvcModels.length, set.vcModels.length, set.mvvModels.length, set.mvModels.length])).toEqual([
       ['1', 2, 1, 1, 0],
       ['2', 1, 0, 0, 0],
     ]);
-    const deletes = vi.spyOn(requireDb('qvDb'), 'delete');
+    const transactions = vi.spyOn(requireDb('qvDb'), 'atomic');
     // The set of person 1 is position 0, the lower card.
     expect(cardText(cards()[1])).toContain('1');
-    fireEvent.click(within(askDelete(cards()[1])).getByRole('button', { name: 'Confirm' }));
-    expect(deletes.mock.calls.map(([table]) => table)).toEqual(['t_qvUser', 't_estimate', 't_FVC', 't_FVC', 't_VC', 't_MVV']);
+    await confirm(askDelete(cards()[1]));
+    expect(transactions.mock.calls.map(([statements]) => statements.map(({ sql }) => sql.split(' ')[2]))).toEqual([
+      ['t_qvUser', 't_estimate', 't_FVC', 't_FVC', 't_VC', 't_MVV'],
+    ]);
     expect(state.qvDataList.map((set) => set.user)).toEqual(['2']);
     expect(toasts()).toEqual(['Delete successful']);
   });
 
   it('spares the other tested person’s set of the same day', async () => {
     const { state, controller } = await twoSetsOfOneDay();
-    fireEvent.click(within(askDelete(cards()[1])).getByRole('button', { name: 'Confirm' }));
+    await confirm(askDelete(cards()[1]));
     expect((await queryQvUserData(ann.userID)).map((user) => user.deviceUserName)).toEqual(['2']);
     expect((await queryQvFvcData(ann.userID)).map((test) => test.deviceUserName)).toEqual(['2']);
     await controller.initQvData();
     expect(state.qvDataList.map((set) => [set.user, set.fvcModels.length])).toEqual([['2', 1]]);
     expect(cards().map(cardText)).toEqual(['1.46FVC--VC--MVV--MV22024-03-05']);
+  });
+});
+
+describe('a delete that the store refuses', () => {
+  interface Kind {
+    position: number;
+    store: () => Promise<unknown>;
+    load: (controller: IndexController) => Promise<void>;
+    /** The table that refuses: for a spirometer set, one whose rows go after the snapshot's. */
+    refusing: [DatabaseHandle, string];
+    /** What the store holds of the current profile's records of the kind. */
+    rows: () => Promise<unknown[]>;
+  }
+  const kinds: Record<string, Kind> = {
+    'lung test': {
+      position: 0,
+      store: () => insertLungDataList([a, b]),
+      load: (controller) => controller.initLungData(),
+      refusing: ['lungDb', 't_Lung'],
+      rows: () => queryLungData(ann.userID),
+    },
+    'training record': {
+      position: 1,
+      store: async () => [run('2025-05-01 10:00:00', '90'), run('2025-05-02 10:00:00', '70')].forEach((r) => void insertTrainData(r)),
+      load: (controller) => controller.initTrainData(),
+      refusing: ['trainDb', 't_Train'],
+      rows: () => queryTrainData(ann.userID),
+    },
+    'spirometer test set': {
+      position: 2,
+      store: async () => {
+        // The set of person 1, with a VC test, is the top card.
+        await storeQvTest('2', 'mvv');
+        await storeQvTest('1', 'fvc');
+        await storeQvTest('1', 'vc');
+      },
+      load: (controller) => controller.initQvData(),
+      refusing: ['qvDb', 't_VC'],
+      rows: async () => (await Promise.all([queryQvUserData, queryQvEstimateData, queryQvFvcData, queryQvVcData, queryQvMvvData].map((query) => query(ann.userID)))).flat(),
+    },
+  };
+
+  it.each(Object.keys(kinds))('keeps the %s on screen and on disk, and says that it failed', async (name) => {
+    const kind = kinds[name];
+    const { state, controller } = await showRecords({ store: kind.store });
+    await kind.load(controller);
+    act(() => controller.recordPage.controller.chooseKind(kind.position));
+    const [shown, lists, stored] = [cards().map(cardText), [state.lungDataList, state.trainList, state.qvDataList], await kind.rows()];
+    expect(shown).toHaveLength(2);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [handle, table] = kind.refusing;
+    await requireDb(handle).execute(`CREATE TRIGGER refuse BEFORE DELETE ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    await confirm(askDelete(cards()[0]));
+    expect(toasts()).toEqual(['Delete failed']);
+    expect(cards().map(cardText)).toEqual(shown);
+    expect([state.lungDataList, state.trainList, state.qvDataList]).toEqual(lists);
+    expect(await kind.rows()).toEqual(stored);
+  });
+
+  it('shows no toast before the store has answered, and a second confirm meanwhile deletes nothing more', async () => {
+    const { state, controller } = await showRecords({ store: () => insertLungDataList([a, b]) });
+    await controller.initLungData();
+    const deletes = vi.spyOn(requireDb('lungDb'), 'delete');
+    const dialog = askDelete(cards()[0]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect([toasts(), cards().length, screen.queryByRole('alertdialog')]).toEqual([[], 2, dialog]);
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect([toasts(), state.lungDataList, deletes.mock.calls.length]).toEqual([['Delete successful'], [a], 1]);
+  });
+});
+
+describe('a change of the phone’s language', () => {
+  it('keeps the kind chosen: its title and its cards follow the language', async () => {
+    const { controller } = await showRecords({ store: () => insertTrainData(run('2025-05-01 10:00:00', '90')) });
+    await controller.initTrainData();
+    fireEvent.click(screen.getByRole('button', { name: /Inspection/ }));
+    fireEvent.click(screen.getAllByRole('menuitem')[1]);
+    const zh = zh_Hans();
+    act(() => void (translations.locale = parseLocale('zh-CN')));
+    expect(screen.getByRole('button', { name: zh.trainRecord })).toBeTruthy();
+    expect(cards().map(cardText)).toEqual([`${zh.inhalationTrain} P3 8/1090分2025-05-01 10:00:00`]);
+    act(() => void (translations.locale = parseLocale('en-US')));
+    expect(screen.getByRole('button', { name: 'Train' })).toBeTruthy();
+    expect(cards().map(cardText)).toEqual(['Inhalation P3 8/1090分2025-05-01 10:00:00']);
   });
 });
 

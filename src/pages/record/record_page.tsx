@@ -44,17 +44,17 @@ export class RecordPage implements Page {
     return <RecordView page={this} />;
   }
 
-  /** The cards of the kind `IndexState.recordTitle` names, in list order; none for an empty list or another title. */
+  /** The cards of the kind `IndexState.recordTitleKey` names, in list order; none for an empty list or another key. */
   _countRecordList(context: BuildContext, indexController: IndexController): RecordCards | undefined {
     const state = indexController.state;
-    const kind = recordKindOf(state.recordTitle);
+    const kind = recordKindOf(state.recordTitleKey);
     if (kind === undefined) return undefined;
     const count = recordListOf(state, kind).length;
     if (count === 0) return undefined;
     const controller = this.controller;
     const question = tr('bDeleteData');
     const open = (position: number) => () => controller.openRecord(kind, position);
-    const remove = (position: number) => () => controller.deleteRecord(kind, position);
+    const remove = (position: number) => () => void controller.deleteRecord(kind, position);
     switch (kind) {
       case RecordKind.lung: {
         const list: readonly LungDataModel[] = state.lungDataList;

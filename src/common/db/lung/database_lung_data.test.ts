@@ -68,6 +68,22 @@ const record = (owner: UserModel, minute = 5) =>
     owner,
   );
 
+/**
+ * Ann's two tests stamped in the same second (the meter's clock counts seconds), an exact copy of
+ * the second one stored again, her test of the next minute, and Bob's copy of the first.
+ */
+function sameSecond(): LungDataModel[] {
+  const first = record(ann);
+  const second = Object.assign(record(ann), { caseNumber: '10', fvc: '3.50', fev1: '2.90' });
+  const bobs = Object.assign(record(bob), { fvc: first.fvc });
+  return [first, second, new LungDataModel({ ...second }), record(ann, 6), bobs];
+}
+
+/** Makes t_Lung refuse every statement of the kind, as a full or failing disk would. */
+async function refuse(kind: 'UPDATE' | 'DELETE'): Promise<void> {
+  await requireDb('lungDb').execute(`CREATE TRIGGER refuse BEFORE ${kind} ON t_Lung BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+}
+
 beforeEach(async () => {
   const t = localDateTime(2024, 6, 1, 12).getTime();
   setClock(() => t);
@@ -98,28 +114,39 @@ describe('lung records in t_Lung', () => {
     expect(vi.mocked(console.log).mock.calls.filter(([line]) => line === '_handelLungItem')).toHaveLength(3);
   });
 
-  it('stores a record twice when given twice, and a NULL for an absent field', async () => {
-    const noted = new LungDataModel({ userID: 'A', datetime: '2024-03-07 09:05:00' });
-    void insertLungData(noted);
-    void insertLungData(noted);
+  it('stores a test twice when given twice, each copy its own row, and a NULL for an absent field', async () => {
+    const noted = () => new LungDataModel({ userID: 'A', datetime: '2024-03-07 09:05:00' });
+    const copies = [noted(), noted()];
+    for (const copy of copies) void insertLungData(copy);
     const back = await queryLungData('A');
-    expect(back).toHaveLength(2);
+    expect(back).toEqual(copies);
     expect(back[0].note).toBeNull();
-    expect(back[0]).toEqual(noted);
+    expect(back.map((r) => r.id)).toEqual([1, 2]);
   });
 
-  it('deletes every copy of a test for its owner and leaves other profiles and moments alone', async () => {
-    void insertLungData(record(ann));
-    void insertLungData(record(ann));
-    void insertLungData(record(ann, 6));
-    void insertLungData(record(bob));
-    void deleteLungData(record(ann));
-    expect((await queryAllLungData()).map((r) => [r.userID, r.minute])).toEqual([
-      ['A', '6'],
-      ['B', '5'],
-    ]);
+  it('gives each record of one answer its row id', async () => {
+    const answer = [record(ann, 1), record(ann, 1), record(bob, 1)];
+    await insertLungDataList(answer);
+    expect(answer.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(await queryAllLungData()).toEqual(answer);
+  });
+
+  it('deletes the record’s own row: another test of its owner in the same second and a copy of it stay', async () => {
+    const [kept, deleted, copy, later, bobs] = sameSecond();
+    await insertLungDataList([kept, deleted, copy, later, bobs]);
+    await deleteLungData(deleted);
+    expect(await queryAllLungData()).toEqual([kept, copy, later, bobs]);
     void deleteAllLungData(ann);
-    expect((await queryAllLungData()).map((r) => r.userID)).toEqual(['B']);
+    expect(await queryAllLungData()).toEqual([bobs]);
+  });
+
+  it('fails a delete that the store refuses, and the row stays', async () => {
+    const [test] = sameSecond();
+    await insertLungDataList([test]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await refuse('DELETE');
+    await expect(deleteLungData(test)).rejects.toThrow('refused');
+    expect(await queryLungData('A')).toEqual([test]);
   });
 
   it('gives an empty list for an id without rows', async () => {
@@ -135,15 +162,28 @@ describe('lung records in t_Lung', () => {
 });
 
 describe('moving a record to another profile', () => {
-  it("rewrites the former owner's row and leaves another profile's copy of the same test", async () => {
-    void insertLungData(record(ann));
-    void insertLungData(record(bob)); // the same test, also stored for Bob
-    const moved = record(ann);
-    Object.assign(moved, { userID: 'C', userName: 'Cleo', age: '20', smoke: '0', weight: '50' });
-    void updateLungData(moved, 'A');
-    expect(await queryLungData('A')).toEqual([]);
+  const toCleo = (test: LungDataModel) =>
+    Object.assign(new LungDataModel(test), { userID: 'C', userName: 'Cleo', age: '20', smoke: '0', weight: '50' });
+
+  it('rewrites the record’s own row only: the other tests of its second, its owner’s and another profile’s, stay', async () => {
+    const [kept, moving, copy, later, bobs] = sameSecond();
+    await insertLungDataList([kept, moving, copy, later, bobs]);
+    const moved = toCleo(moving);
+    expect(await updateLungData(moved)).toBe(1);
+    expect(await queryLungData('A')).toEqual([kept, copy, later]);
     expect(await queryLungData('C')).toEqual([moved]);
-    expect(await queryLungData('B')).toEqual([record(bob)]);
+    expect(await queryLungData('B')).toEqual([bobs]);
+  });
+
+  it('rewrites nothing for a record whose row is gone, and fails where the store refuses', async () => {
+    const [gone, refused] = sameSecond();
+    await insertLungDataList([gone, refused]);
+    await deleteLungData(gone);
+    expect(await updateLungData(toCleo(gone))).toBe(0);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await refuse('UPDATE');
+    await expect(updateLungData(toCleo(refused))).rejects.toThrow('refused');
+    expect(await queryLungData('A')).toEqual([refused]);
   });
 });
 
@@ -192,7 +232,8 @@ describe('without Lung.db', () => {
   it('fails every function before any statement', async () => {
     DatabaseInit.resetForTests();
     await expect(insertLungData(record(ann))).rejects.toThrow('lungDb is not open');
-    await expect(updateLungData(record(ann), 'A')).rejects.toThrow('lungDb is not open');
+    await expect(updateLungData(record(ann))).rejects.toThrow('lungDb is not open');
+    await expect(deleteLungData(record(ann))).rejects.toThrow('lungDb is not open');
     await expect(queryLungData('A')).rejects.toThrow('lungDb is not open');
     expect(() => insertLungDataList([])).toThrow('lungDb is not open');
   });

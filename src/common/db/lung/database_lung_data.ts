@@ -1,12 +1,14 @@
 /**
- * Lung records in t_Lung of Lung.db. A stored test is known by its owner and its moment
- * (UserID and Datetime); the writes are started and not waited for, and a later query sees them.
+ * Lung records in t_Lung of Lung.db. A stored test is known by its row id, which the record
+ * carries once stored or read: two tests of one owner can share their second, and one test can
+ * be stored twice. Inserts are started and not waited for, and a later query sees them; the
+ * rewrite and the delete of one record give the write to wait for.
  */
-import { insertStatement } from '../../../platform/sqlite';
+import { insertStatement, type Statement } from '../../../platform/sqlite';
 import { LungDataModel, lungColumns } from '../../entitys/lung/lung_data_model';
 import type { UserModel } from '../../entitys/user/user_model';
-import { requireDb, runAtomic, writeSucceeded } from '../database_operate';
-import { textRowMap } from '../row_map';
+import { requireDb, waitOptional, writeSucceeded } from '../database_operate';
+import { integerColumn, textRowMap } from '../row_map';
 
 const table = 't_Lung';
 
@@ -15,35 +17,46 @@ function handelLungItem(record: LungDataModel) {
   return textRowMap(record, lungColumns);
 }
 
+/** Stores the record; once stored, it carries its row id. */
 export async function insertLungData(record: LungDataModel): Promise<void> {
-  void requireDb('lungDb').insert(table, handelLungItem(record));
+  void waitOptional(
+    requireDb('lungDb')
+      .insert(table, handelLungItem(record))
+      .then((id) => void (record.id = id)),
+  );
 }
 
-/** Stores the records of one device answer in their order, in one transaction: all of them or none. */
+/** The insert of a record that gives back the new row's id. */
+function insertReturningId(record: LungDataModel): Statement {
+  const insert = insertStatement(table, handelLungItem(record));
+  return { ...insert, sql: `${insert.sql} RETURNING id`, rows: true };
+}
+
+/**
+ * Stores the records of one device answer in their order, in one transaction: all of them or
+ * none. Once stored, each carries its row id.
+ */
 export function insertLungDataList(records: readonly LungDataModel[]): Promise<void> {
-  return runAtomic(
-    'lungDb',
-    records.map((record) => insertStatement(table, handelLungItem(record))),
+  const db = requireDb('lungDb');
+  return waitOptional(
+    db.atomic(records.map(insertReturningId)).then((results) => {
+      results.forEach((result, i) => (records[i].id = integerColumn(result.rows[0] ?? {}, 'id')));
+    }),
   );
 }
 
 /**
- * Rewrites a record that has moved to another profile. It arrives carrying its new owner, so its
- * rows are found by the former owner's id and its moment: another profile's copy of the same test stays.
+ * Rewrites the stored row of a record that has moved to another profile, found by its row id
+ * alone: another test of the same moment stays as it is. Gives the number of rows rewritten,
+ * 0 when the row is gone; fails when the store refuses.
  */
-export async function updateLungData(record: LungDataModel, formerUserID: string | null): Promise<void> {
-  void requireDb('lungDb').update(table, handelLungItem(record), {
-    where: 'UserID = ? AND Datetime = ?',
-    whereArgs: [formerUserID, record.datetime],
-  });
+export async function updateLungData(record: LungDataModel): Promise<number> {
+  return requireDb('lungDb').update(table, handelLungItem(record), { where: 'id = ?', whereArgs: [record.id] });
 }
 
-/** Removes every stored copy of the test for its owner. */
+/** Removes the record's own row; fails when the store refuses. */
 export async function deleteLungData(record: LungDataModel): Promise<void> {
-  void requireDb('lungDb').delete(table, {
-    where: 'UserID = ? AND Datetime = ?',
-    whereArgs: [record.userID, record.datetime],
-  });
+  await requireDb('lungDb').delete(table, { where: 'id = ?', whereArgs: [record.id] });
 }
 
 /** Settles with whether the delete succeeded, never failing: the profile's wave files may go once it has. */

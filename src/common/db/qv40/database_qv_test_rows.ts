@@ -1,5 +1,5 @@
-/** One stored spirometer test with the rows that go with it, written as one. */
-import type { QvTest } from '../../entitys/qv40/qv_data_model';
+/** One stored spirometer test with the rows that go with it, written as one; one test set deleted as one. */
+import type { QvDataModel, QvTest } from '../../entitys/qv40/qv_data_model';
 import type { QvEstimateModel } from '../../entitys/qv40/qv_estimate_model';
 import { QvFvcModel } from '../../entitys/qv40/qv_fvc_model';
 import { QvMvvModel } from '../../entitys/qv40/qv_mvv_model';
@@ -30,4 +30,20 @@ function testStatement(test: QvTest) {
   if (test instanceof QvVcModel) return vcTable.insertStatement(test);
   if (test instanceof QvMvvModel) return mvvTable.insertStatement(test);
   return mvTable.insertStatement(test);
+}
+
+/**
+ * Deletes the rows of a test set in one transaction, all or none: its snapshot, its predicted
+ * values, then each of its FVC, VC, MV and MVV tests, a kind without tests issuing nothing.
+ * Fails when the store refuses, and then every row stays.
+ */
+export function deleteQvSetRows(set: QvDataModel): Promise<void> {
+  return runAtomic('qvDb', [
+    qvUserTable.deleteSetStatement(set.userModel),
+    qvEstimateTable.deleteSetStatement(set.estimateModel),
+    ...set.fvcModels.map((test) => fvcTable.deleteSetStatement(test)),
+    ...set.vcModels.map((test) => vcTable.deleteSetStatement(test)),
+    ...set.mvModels.map((test) => mvTable.deleteSetStatement(test)),
+    ...set.mvvModels.map((test) => mvvTable.deleteSetStatement(test)),
+  ]);
 }

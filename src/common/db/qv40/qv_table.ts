@@ -50,10 +50,17 @@ export class QvTable<T extends SetKey> {
 
   /** Starts the delete of the rows of the record's test set, every copy of them included. */
   async deleteSet(record: T): Promise<void> {
-    void requireDb('qvDb').delete(this.table, {
-      where: setWhere,
-      whereArgs: [record.userID, record.date, record.deviceUserName],
-    });
+    void requireDb('qvDb').delete(this.table, this.setRows(record));
+  }
+
+  /** The delete of the rows of the record's test set, to run with the other tables' in one transaction. */
+  deleteSetStatement(record: T): Statement {
+    const { where, whereArgs } = this.setRows(record);
+    return { sql: `DELETE FROM ${this.table} WHERE ${where}`, params: whereArgs };
+  }
+
+  private setRows(record: T) {
+    return { where: setWhere, whereArgs: [record.userID, record.date, record.deviceUserName] };
   }
 
   /** Settles with whether the delete succeeded, never failing: the profile's wave files may go once it has. */

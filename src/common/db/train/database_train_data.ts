@@ -1,4 +1,7 @@
-/** Training runs in t_Train of Train.db. A query sees every write started before it, waited for or not. */
+/**
+ * Training runs in t_Train of Train.db. A query sees every write started before it, waited for
+ * or not; the insert and the delete of one run give the write to wait for.
+ */
 import { TrainCaseModel, trainColumns } from '../../entitys/train/train_case_model';
 import type { UserModel } from '../../entitys/user/user_model';
 import { requireDb, writeSucceeded } from '../database_operate';
@@ -21,9 +24,9 @@ export async function queryTrainData(userID: string | null): Promise<TrainCaseMo
   return rows.map((row) => TrainCaseModel.fromDatabase(row));
 }
 
-/** Removes the runs of the profile saved in the same second as this one. */
+/** Removes the runs of the profile saved in the same second as this one; fails when the store refuses. */
 export async function deleteTrainData(run: TrainCaseModel): Promise<void> {
-  void requireDb('trainDb').delete(table, {
+  await requireDb('trainDb').delete(table, {
     where: 'UserID = ? AND UploadDateAndTime = ?',
     whereArgs: [run.userID, run.uploadDateAndTime],
   });

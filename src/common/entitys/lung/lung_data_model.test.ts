@@ -87,6 +87,7 @@ describe('LungDataModel from a lung meter', () => {
     const record = LungDataModel.fromLungSDKData(lungCase, 'VORKA20B01', lungEstimate, 'u1', profile);
     const zero = (fields: string) => Object.fromEntries(fields.split(' ').map((f) => [f, '0']));
     expect({ ...record }).toEqual({
+      id: null,
       caseNumber: '12',
       userID: 'u1',
       deviceName: 'VORKA20B01',

@@ -1,14 +1,20 @@
 /**
  * One lung-function test of a peak-flow or lung-function meter: its values, the meter's
- * predictions, the profile it was taken for and its wave file. Every field is a text or null.
+ * predictions, the profile it was taken for and its wave file. Every field but the row id is a
+ * text or null.
  */
-import { ColumnTypeError, readTextColumns, type RowMap, type TextColumns, type TextField } from '../../db/row_map';
+import { ColumnTypeError, integerColumn, readTextColumns, type RowMap, type TextColumns, type TextField } from '../../db/row_map';
 import { obtainDataTime, obtainDate, obtainTime } from '../../utils/date';
 import { dateTimeAt, mapAt, textAt, twoDecimalsAt, type DeviceMap, type TimeKeys } from '../../utils/device_map';
 import { valueText } from '../../utils/number_text';
 import { profileAge, type UserModel } from '../user/user_model';
 
 export class LungDataModel {
+  /**
+   * The row's id in t_Lung, once the record is stored or read back; null before. Owner and moment
+   * do not tell a row apart: two tests can share a second, and one test can be stored twice.
+   */
+  id: number | null = null;
   caseNumber: string | null = null;
   userID: string | null = null;
   deviceName: string | null = null;
@@ -136,6 +142,7 @@ export class LungDataModel {
   /** A record from one row of t_Lung; NULL leaves a field null. */
   static fromDatabase(row: RowMap): LungDataModel {
     const record = readTextColumns(new LungDataModel(), textColumns, row);
+    record.id = integerColumn(row, 'id');
     record.smoke = smokeText(row);
     return record;
   }

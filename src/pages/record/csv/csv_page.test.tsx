@@ -6,17 +6,20 @@ import { NavigatorView } from '../../../framework/navigator_view';
 import { setScreenSize } from '../../../framework/screen';
 import { parseLocale, translations } from '../../../framework/translations';
 import { shareFile } from '../../../platform/share';
-import { files } from '../../../platform/files';
+import { files, MemoryFileBackend } from '../../../platform/files';
 import { insertLungDataList } from '../../../common/db/lung/database_lung_data';
 import { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import { zh_Hans } from '../../../common/lang/zh_hans';
-import { ann, documents, manualDeviceLink, startIndex } from '../../index/index_fixtures';
+import { ann, documents, manualDeviceLink, startIndex, toasts } from '../../index/index_fixtures';
 import type { CsvPage } from './csv_page';
 import { lungCsvHeader, lungCsvRow } from './lung_csv';
 
 vi.mock('../../../platform/share', async (original) => ({ ...(await original()), shareFile: vi.fn(async () => 'downloaded') }));
 
-afterEach(() => setScreenSize(375, 812));
+afterEach(() => {
+  setScreenSize(375, 812);
+  vi.restoreAllMocks();
+});
 
 /** A test with every exported field given; the values tell the columns apart. */
 function exported(fields: Partial<LungDataModel>): LungDataModel {
@@ -124,6 +127,42 @@ describe('the export', () => {
     ]);
     const row = lungCsvRow(t2, 2);
     expect([row[4], row[8], row[9], row[10]]).toEqual([zh.male, 'GLI', zh.northEastAsian, zh.yes]);
+  });
+});
+
+describe('a name that a spreadsheet would run', () => {
+  it.each([
+    // the name typed, its cell in the file, what the table shows
+    ['=', "=cmd|' /C calc'!A0", "'=cmd|' /C calc'!A0", "=cmd|' /C calc'!A0"],
+    ['+', '+1+2', "'+1+2", '+1+2'],
+    ['-', "-2+3+cmd|' /C calc'!A0", "'-2+3+cmd|' /C calc'!A0", "-2+3+cmd|' /C calc'!A0"],
+    ['@', '@SUM(1,2)', `"'@SUM(1,2)"`, '@SUM(1,2)'],
+    ['a tab', '\t=1+2', "'\t=1+2", '\t=1+2'],
+    ['a CR', '\r=1+2', `"'\r=1+2"`, '\r=1+2'],
+    ['an apostrophe before =', "'=1+2", "''=1+2", "'=1+2"],
+    ['an apostrophe before a letter', "'Tis", "'Tis", "'Tis"],
+    ['a plain name', "O'Brien", "O'Brien", "O'Brien"],
+    ['a negative number', '-12', '-12', '-12'],
+  ])('starting with %s is written as %j and shown as typed', async (_case, name, cell, shown) => {
+    const record = await phoneWith([exported({ userID: 'A', userName: name, fev05: '-0.25' })]);
+    await act(() => record.exportLungData());
+    const [, row] = (documents().get('Zorvu_CSV.csv') as string).split('\r\n');
+    expect(row).toBe(`1,2025-05-01,09:00:00,${cell},Female,35,165,58,ECSC,--,No,${values('-0.25')}`);
+    await act(() => tablePage().controller.loaded);
+    expect(cellTexts()[1].slice(3, 5)).toEqual([shown, 'Female']);
+    expect(cellTexts()[1][19]).toBe('-0.25');
+  });
+});
+
+describe('an export whose file cannot be written', () => {
+  it('says so, opens no table, and leaves the file of the last export', async () => {
+    const record = await phoneWith([t1]);
+    await files.writeText('Zorvu_CSV.csv', header);
+    vi.spyOn(MemoryFileBackend.prototype, 'writeText').mockRejectedValue(new Error('No space left on device'));
+    await act(() => record.exportLungData());
+    expect(toasts()).toEqual(['Export failed']);
+    expect(nav.stack.map((route) => (route as PageRoute).name)).toEqual(['/index']);
+    expect(documents().get('Zorvu_CSV.csv')).toBe(header);
   });
 });
 

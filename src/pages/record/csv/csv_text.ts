@@ -20,6 +20,27 @@ export const csvNull = 'null';
 
 const needsQuotes = /[",\r\n]/;
 
+/**
+ * A cell that a spreadsheet would run as a formula starts with one of "=", "+", "-", "@", a tab
+ * or a CR. The export marks such a text with a leading apostrophe, the spreadsheets' sign for
+ * text. Apostrophes already in front count in: a text made of apostrophes and then one of these
+ * gets one more, so that reading back removes exactly the one added, and every other text,
+ * "O'Brien" and "'Tis" included, goes out as it is.
+ */
+const formulaStart = /^'*[=+\-@\t\r]/;
+const markedFormulaStart = /^'+[=+\-@\t\r]/;
+
+/** A stored text as the export writes it: marked when a spreadsheet would run it; numbers, negative ones too, stay. */
+export function formulaSafe(value: string | null): string | null {
+  if (value === null || !formulaStart.test(value) || typeof unquotedValue(value) !== 'string') return value;
+  return `'${value}`;
+}
+
+/** A text cell read back without the apostrophe that `formulaSafe` put in front. */
+function unmarked(text: string): string {
+  return markedFormulaStart.test(text) ? text.slice(1) : text;
+}
+
 function fieldText(value: string | null): string {
   if (value === null) return csvNull;
   return needsQuotes.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
@@ -42,8 +63,15 @@ function unquotedValue(text: string): CsvValue {
   return text;
 }
 
+/** An unquoted field read back: a number where it reads as one, else its text without the export's mark. */
+function unquotedCell(text: string): CsvValue {
+  const value = unquotedValue(text);
+  return typeof value === 'string' ? unmarked(value) : value;
+}
+
 /**
- * The rows of a CSV text, with the export's settings. A quote ends a quoted field where it is
+ * The rows of a CSV text, with the export's settings; a text cell loses the apostrophe that
+ * `formulaSafe` put in front. A quote ends a quoted field where it is
  * not doubled; what follows it up to the next separator is kept as text. The empty text has no
  * rows, and a line end after the last row adds none.
  */
@@ -72,11 +100,11 @@ export function csvToList(text: string): CsvValue[][] {
         i++;
       }
       const end = fieldEnd(text, i);
-      value = field + text.slice(i, end);
+      value = unmarked(field + text.slice(i, end));
       i = end;
     } else {
       const end = fieldEnd(text, i);
-      value = unquotedValue(text.slice(i, end));
+      value = unquotedCell(text.slice(i, end));
       i = end;
     }
     row.push(value);

@@ -2,7 +2,7 @@
 import { tr } from '../../../framework/translations';
 import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import { ethnicityTextOf, standardNameOfText } from '../../../common/values/standards';
-import { listToCsv } from './csv_text';
+import { formulaSafe, listToCsv } from './csv_text';
 
 /** In the documents directory; every export rewrites it. */
 export const csvFileName = 'Zorvu_CSV.csv';
@@ -29,21 +29,24 @@ export function lungCsvHeader(): string[] {
   return [...translatedHeaders.map((key) => tr(key)), ...valueColumns.map(([header]) => header)];
 }
 
-/** The row of test `r` with its row number; stored texts go out as they are. */
+/**
+ * The row of test `r` with its row number. Stored texts go out as they are, but for the mark
+ * that keeps a spreadsheet from running one as a formula (a profile's name is the user's own).
+ */
 export function lungCsvRow(r: LungDataModel, rowNumber: number): (string | null)[] {
   return [
     String(rowNumber),
-    r.date,
-    r.time,
-    r.userName,
+    formulaSafe(r.date),
+    formulaSafe(r.time),
+    formulaSafe(r.userName),
     tr(r.gender === '1' ? 'female' : 'male'),
-    r.age,
-    r.height,
-    r.weight,
+    formulaSafe(r.age),
+    formulaSafe(r.height),
+    formulaSafe(r.weight),
     standardNameOfText(r.standard),
     ethnicityTextOf(r.standard, r.ethnicity),
     tr(r.smoke === '1' ? 'yes' : 'no'),
-    ...valueColumns.map(([, field]) => r[field] as string | null),
+    ...valueColumns.map(([, field]) => formulaSafe(r[field] as string | null)),
   ];
 }
 

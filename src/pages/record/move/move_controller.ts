@@ -44,8 +44,10 @@ export class MoveController extends Controller {
   readonly recordIndex = nav.routeData('/index/movePage').arguments;
   /** The page that shows this controller; set by the page as it is built. */
   page: Page | undefined;
-  /** Set once a move has been confirmed: the page only waits to close after it. */
+  /** Set once the store holds the move: the page only waits to close after it. */
   private moved = false;
+  /** A confirmed move waits for the store: another confirm meanwhile does nothing. */
+  private moving = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The open question; closed only while it is still on the stack. */
   private dialog: Route | undefined;
@@ -79,26 +81,35 @@ export class MoveController extends Controller {
   }
 
   /**
-   * "confirm": the moved copy replaces the stored test, found by the owner it had before the
-   * move, so another profile's test of the same moment stays; the list is read again, and the
-   * page closes 2 s later unless it has been left already.
+   * "confirm": the moved copy replaces the test's own stored row, so another test of the same
+   * moment stays; the list is read again, and the page closes 2 s later unless it has been left
+   * already. When the store refuses, the test stays with its owner, a toast says so and the page
+   * stays open for another try.
    */
   async move(): Promise<void> {
-    if (this.moved) return;
+    if (this.moved || this.moving) return;
     const state = this.index;
     const target = state.userList[this.state.selectedIndex];
     const record = state.lungDataList[this.recordIndex];
+    this.moving = true;
     try {
       if (target === undefined || record === undefined) throw new Error(`No test ${this.recordIndex} or profile ${this.state.selectedIndex}`);
-      const moved = movedRecord(record, target);
+      if ((await updateLungData(movedRecord(record, target))) === 0) throw new Error('The test is no longer stored');
       this.moved = true;
-      void updateLungData(moved, record.userID);
       state.lungDataList = await queryLungData(state.currentUserID);
     } catch (error) {
       console.log('moveLungData=====', error);
+      // The store holds the move even when the list could not be read again: the test leaves it.
+      if (this.moved && record) state.lungDataList = state.lungDataList.filter((test) => test !== record);
+    } finally {
+      this.moving = false;
     }
     if (this.dialog) nav.popRoute(this.dialog);
-    if (!this.moved || nav.currentPage?.page !== this.page) return;
+    if (!this.moved) {
+      ZrvToast.show(rootContext, tr('moveFail'), { position: Position.CENTER });
+      return;
+    }
+    if (nav.currentPage?.page !== this.page) return;
     ZrvToast.show(rootContext, tr('moveComplete'), { position: Position.CENTER });
     this.closeTimer = setTimeout(() => {
       const route = this.ownRoute();

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, PageRoute } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { setClock } from '../../../platform/clock';
+import { requireDb } from '../../../common/db/database_operate';
 import { insertLungDataList, queryAllLungData, queryLungData } from '../../../common/db/lung/database_lung_data';
 import { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import { UserModel } from '../../../common/entitys/user/user_model';
@@ -144,6 +145,49 @@ describe('a confirmed move', () => {
     await vi.waitFor(() => expect(dialog()).toBeNull());
     expect({ ...shown }).toEqual(before);
     expect(await queryLungData(amy.userID)).toEqual([amysCopy]);
+    expect((await queryLungData(cal.userID)).map((t) => t.datetime)).toEqual([second.datetime]);
+  });
+
+  it('moves the one test of two stamped in the same second; the other stays with its owner as it was', async () => {
+    const twin = new LungDataModel({ ...second, caseNumber: 'twin', fvc: '3.99' });
+    const state = await moveToCal(1, [first, second, twin]);
+    expect(state.lungDataList).toEqual([first, twin]);
+    expect(await queryLungData(bea.userID)).toEqual([first, twin]);
+    expect((await queryLungData(cal.userID)).map((t) => [t.caseNumber, t.datetime])).toEqual([[second.caseNumber, second.datetime]]);
+    expect(toasts()).toEqual(['Move Completed']);
+  });
+
+  it('keeps the test with its owner, says so and stays open when the store refuses the move', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const state = await openMove(1);
+    const shown = state.lungDataList;
+    await requireDb('lungDb').execute("CREATE TRIGGER refuse BEFORE UPDATE ON t_Lung BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    fireEvent.click(others()[0]);
+    save();
+    answer('Confirm');
+    await until(() => dialog() === null);
+    expect(toasts()).toEqual(['Move failed']);
+    await act(() => vi.advanceTimersByTimeAsync(moveCloseDelayMs * 2));
+    expect(moveRoute()).toBeDefined();
+    expect(state.lungDataList).toBe(shown);
+    expect(await queryAllLungData()).toEqual([first, second]);
+    // Once the store takes writes again, the same choice moves the test.
+    await requireDb('lungDb').execute('DROP TRIGGER refuse');
+    save();
+    answer('Confirm');
+    await until(() => dialog() === null);
+    expect(state.lungDataList).toEqual([first]);
+  });
+
+  it('takes the moved test from the list when the list cannot be read again', async () => {
+    const state = await openMove(1);
+    vi.spyOn(requireDb('lungDb'), 'query').mockRejectedValueOnce(new Error('disk I/O error'));
+    fireEvent.click(others()[0]);
+    save();
+    answer('Confirm');
+    await until(() => dialog() === null);
+    expect([state.lungDataList, toasts()]).toEqual([[first], ['Move Completed']]);
     expect((await queryLungData(cal.userID)).map((t) => t.datetime)).toEqual([second.datetime]);
   });
 
