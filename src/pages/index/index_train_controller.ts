@@ -15,9 +15,13 @@ export abstract class IndexTrainController extends IndexQv40Controller {
     }
   }
 
-  /** Writes this week's figures into the state and the achieved days into the current plan. */
+  /**
+   * Writes this week's figures into the state and the achieved days into the current plan. The
+   * figures are reset first: a plan or run that cannot be read leaves none of the figures before.
+   */
   handleTrainCardData(): void {
     console.log('handleTrainCardData');
+    this.clearWeekFigures();
     const state = this.state;
     const figures = trainCardFigures(state.trainList, state.weekList);
     state.weekCompletion = figures.completion;
@@ -27,6 +31,15 @@ export abstract class IndexTrainController extends IndexQv40Controller {
     const plan = figures.plan;
     if (!plan) return;
     plan.achieveDay = figures.achievedDays.length;
+    // Nobody is told of this write; a failure has been logged by the store.
     void updateWeekPlan(plan);
+  }
+
+  /** This week's figures as they are without runs or a plan. */
+  protected clearWeekFigures(): void {
+    this.state.weekCompletion = '0';
+    this.state.weekCompleteTimes = 0;
+    this.state.weekTrainTime = 0;
+    this.achievedDays = [];
   }
 }
