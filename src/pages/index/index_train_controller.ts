@@ -5,11 +5,20 @@ import { IndexQv40Controller } from './index_qv40_controller';
 import { trainCardFigures } from './week_figures';
 
 export abstract class IndexTrainController extends IndexQv40Controller {
-  /** Loads the plans, then the runs; a failed query leaves its list, and those after it, as they were. */
+  /**
+   * Loads the plans, then the runs; a failed query leaves its list, and those after it, as they
+   * were, and a load that ends after a change of user is dropped.
+   */
   async initTrainData(): Promise<void> {
+    const state = this.state;
+    const userID = state.currentUserID;
     try {
-      this.state.weekList = await queryWeek(this.state.currentUserID);
-      this.state.trainList = await queryTrainData(this.state.currentUserID);
+      const plans = await queryWeek(userID);
+      if (userID !== state.currentUserID) return;
+      state.weekList = plans;
+      const runs = await queryTrainData(userID);
+      if (userID !== state.currentUserID) return;
+      state.trainList = runs;
     } catch (error) {
       console.error('initTrainData=====', error);
     }

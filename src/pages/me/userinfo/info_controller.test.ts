@@ -415,18 +415,18 @@ describe('saving', () => {
   });
 
   it.each([
-    ['VORKA40STD01', LungDeviceType.qv40, 'initQvData'],
-    ['JN6001', LungDeviceType.jn60, 'initTrainData'],
-    ['VORKA20B01', LungDeviceType.lung, 'initLungData'],
-    ['', LungDeviceType.lung, 'initLungData'],
-  ] as const)('makes a later profile current on a phone bound to "%s" and reloads the %s records', async (device, kind, loader) => {
+    ['VORKA40STD01', LungDeviceType.qv40],
+    ['JN6001', LungDeviceType.jn60],
+    ['VORKA20B01', LungDeviceType.lung],
+    ['', LungDeviceType.lung],
+  ] as const)('makes a later profile current on a phone bound to "%s" (%s) and reloads the records of every kind', async (device, kind) => {
     await start({ users: [ann], current: ann, device, paramsSent: true });
     expect(index.state.deviceType).toBe(kind);
     const link = manualDeviceLink();
-    const loaders = (['initQvData', 'initTrainData', 'initLungData'] as const).map((name) => [name, vi.spyOn(index, name)] as const);
+    const loaders = (['initQvData', 'initTrainData', 'initLungData'] as const).map((name) => vi.spyOn(index, name));
     const c = await predictedForm(link);
     await c.saveUser();
-    for (const [name, spy] of loaders) expect(spy).toHaveBeenCalledTimes(name === loader ? 1 : 0);
+    for (const spy of loaders) expect(spy).toHaveBeenCalledOnce();
     expect(index.state.currentUser).toBe('Bo');
     expect(index.state.userList.map((u) => u.userName)).toEqual(['Ann', 'Bo']);
     expect(StorageService.to.getJSON('curretUserKey')).toBe('Bo');

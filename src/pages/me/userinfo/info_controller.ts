@@ -23,7 +23,7 @@ import { TextEditingController } from '../../../common/widgets/text_editing_cont
 import { isChannelMap, type ChannelValue } from '../../../platform/device_link/channel_value';
 import type { PredictProfileMap } from '../../../tamrik_ble/tamrik_ble_maps';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { reloadRecordsOfDeviceKind, setCurrentUser, storeCurrentUser } from '../../index/current_user';
+import { setCurrentUser, storeCurrentUser, switchCurrentUser } from '../../index/current_user';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { InfoState } from './info_state';
 
@@ -323,10 +323,11 @@ export class InfoController extends Controller {
       console.log(`insertUser=====${user.userName}`);
       const first = state.userList.length === 0;
       void insertUser(user);
-      setCurrentUser(index, user);
-      if (!first) reloadRecordsOfDeviceKind(index);
-      storeCurrentUser(user);
-      if (!first) ConfigStore.to.saveUserParamFALSE();
+      if (first) {
+        // The first profile: no record list holds anything, and no meter has been sent a profile.
+        setCurrentUser(index, user);
+        storeCurrentUser(user);
+      } else switchCurrentUser(index, user);
     } else {
       console.log(`updateUser=====${user.userName}`);
       ConfigStore.to.saveUserParamFALSE();
