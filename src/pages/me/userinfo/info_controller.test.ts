@@ -97,7 +97,7 @@ const values = (c: InfoController) => [c.pefController.text, c.fev1Controller.te
 const predictions = (link: ManualTransport) => link.requests.filter((r) => r.method === 'getPredictValue');
 
 /** A form with its basics filled and ECSC's values shown. */
-async function predictedForm(link: ManualTransport, answer = { PEF: 9.1, FEV1: 3.9, FVC: 4.8 }): Promise<InfoController> {
+async function predictedForm(link: ManualTransport, answer: Record<string, number | string> = { PEF: 9.1, FEV1: 3.9, FVC: 4.8 }): Promise<InfoController> {
   const c = openForm('0');
   fillBasics(c);
   chooseStandard(c, 0);
@@ -320,6 +320,54 @@ describe('the wheels of the basic values', () => {
     // Cancelled; the next opening starts from the field again.
     onPopup(() => (c.openHeight(), c.confirmHeight()));
     expect(c.heightController.text).toBe('180');
+  });
+});
+
+describe('the birthday', () => {
+  it.each([
+    ['tomorrow', '2025-05-14'],
+    ['next year', '2026-01-01'],
+  ])('refuses a day after today (%s) with a hint and keeps the popup, the field and the prediction', async (_case, day) => {
+    await start();
+    const link = manualDeviceLink();
+    const c = await predictedForm(link);
+    void nav.pushModal({ kind: 'popup', build: () => null });
+    c.openBirthday();
+    c.pendingBirthday = day;
+    c.confirmBirthday();
+    expect(toasts()).toEqual([tr('birthdayFuture')]);
+    expect(nav.top).not.toBeInstanceOf(PageRoute);
+    expect([c.birthdayController.text, ...values(c)]).toEqual(['1985-03-04', '9.10', '3.90', '4.80']);
+  });
+
+  it('takes today', async () => {
+    await start();
+    const c = openForm('0');
+    fillBasics(c, { birthday: '2025-05-13' });
+    expect(toasts()).toEqual([]);
+    expect(c.birthdayController.text).toBe('2025-05-13');
+  });
+
+  it('of a stored profile after today is refused at saving, and nothing is written', async () => {
+    const unborn = new UserModel({ ...ann, birthday: '2099-01-01' });
+    await start({ users: [unborn], current: unborn });
+    const c = openForm('1', unborn, '/index/userManager/userinfo');
+    c.nameController.text = 'Anna';
+    await c.saveUser();
+    expect(toasts()).toEqual([tr('birthdayFuture')]);
+    expect((await queryUser()).map((u) => u.userName)).toEqual(['Ann']);
+    expect(index.state.currentUser).toBe('Ann');
+  });
+});
+
+describe('a prediction below 0', () => {
+  it('is shown and stored as 0', async () => {
+    await start();
+    const link = manualDeviceLink();
+    const c = await predictedForm(link, { PEF: -1.234, FEV1: '-0.001', FVC: 0.4 });
+    expect(values(c)).toEqual(['0.00', '0.00', '0.40']);
+    await c.saveUser();
+    expect((await queryUser()).map((u) => [u.pef, u.fev1, u.fvc])).toEqual([[0, 0, 0.4]]);
   });
 });
 

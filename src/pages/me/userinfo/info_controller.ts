@@ -10,6 +10,7 @@ import { UserModel } from '../../../common/entitys/user/user_model';
 import { ConfigStore } from '../../../common/store/config';
 import { getAgeFromBirthday, obtainFileStamp } from '../../../common/utils/date';
 import { doubleText, parseDouble, parseInteger, tryParseDouble, twoDecimals } from '../../../common/utils/number_text';
+import { predictionOrZero } from '../../../common/utils/prediction';
 import { Position, ZrvToast } from '../../../common/utils/zrv_toast';
 import {
   gliEthnicityKeys,
@@ -33,10 +34,22 @@ export const closeDelayMs = 1000;
 /** A stored predicted value as the form shows it: the shortest text, with ".0" on whole values. */
 const storedValueText = (value: number | null): string => (value === null ? '' : doubleText(value));
 
-/** An answer's value with two decimals; undefined for anything that is no finite number or numeric text. */
+/**
+ * An answer's value with two decimals, 0 for one below 0; undefined for anything that is no
+ * finite number or numeric text.
+ */
 function predictedText(value: ChannelValue | undefined): string | undefined {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? tryParseDouble(value) : undefined;
-  return number !== undefined && Number.isFinite(number) ? twoDecimals(number) : undefined;
+  return number !== undefined && Number.isFinite(number) ? twoDecimals(predictionOrZero(number)) : undefined;
+}
+
+/** Whether a birthday ("yyyy-MM-dd") lies after today; a text that is no date is left to the other checks. */
+function bornAfterToday(birthday: string): boolean {
+  try {
+    return getAgeFromBirthday(birthday) < 0;
+  } catch {
+    return false;
+  }
 }
 
 export class InfoController extends Controller {
@@ -148,7 +161,12 @@ export class InfoController extends Controller {
     return this.pendingBirthday;
   }
 
+  /** A birthday after today is refused with a hint, and the popup stays open to turn the wheel back. */
   confirmBirthday(): void {
+    if (bornAfterToday(this.pendingBirthday)) {
+      this.showToast('birthdayFuture');
+      return;
+    }
     this.initStandAndEthnicityAndPreValue();
     this.birthdayController.text = this.pendingBirthday;
     nav.back();
@@ -313,6 +331,10 @@ export class InfoController extends Controller {
     }
     if (this.nameController.text === '') {
       this.showToast('nameEmpty');
+      return;
+    }
+    if (bornAfterToday(this.birthdayController.text)) {
+      this.showToast('birthdayFuture');
       return;
     }
     const user = this.generateUserModel();
