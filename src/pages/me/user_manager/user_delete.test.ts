@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
 import { nav } from '../../../framework/navigator';
 import { queryLungData } from '../../../common/db/lung/database_lung_data';
 import { queryQvEstimateData } from '../../../common/db/qv40/database_qv_estimate';
@@ -17,7 +18,7 @@ import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
 import type { IndexController } from '../../index/index_controller';
 import { indexControllerKey } from '../../index/index_controller_key';
-import { ann, documents, startIndex, storeRecordsOf, type Phone } from '../../index/index_fixtures';
+import { ann, documents, refused, startIndex, storeRecordsOf, toasts, type Phone } from '../../index/index_fixtures';
 import { deleteUserAt } from './user_delete';
 
 const profile = (userName: string, userID: string) => new UserModel({ ...ann, userName, userID });
@@ -60,7 +61,7 @@ describe('deleting a profile on the user list', () => {
   ])('at %s, the current one, makes the first profile left current', async (_case, users, i, next) => {
     const index = await start({ users, current: users[i], paramsSent: true });
     const reload = vi.spyOn(index, 'initLungData');
-    deleteUserAt(index, i);
+    await deleteUserAt(index, i);
     const expected = next ?? new UserModel();
     expect(currentUser(index)).toEqual({
       fields: [expected.userName ?? '', expected.userID ?? '', expected],
@@ -76,7 +77,7 @@ describe('deleting a profile on the user list', () => {
     const index = await start({ users: [ann, bo, cy], current: ann, paramsSent: true });
     const before = currentUser(index);
     const reload = vi.spyOn(index, 'initLungData');
-    deleteUserAt(index, 2);
+    await deleteUserAt(index, 2);
     expect(currentUser(index)).toEqual(before);
     expect(index.state.userModel).toBe(index.state.userList[0]);
     expect(index.state.userList.map((u) => u.userName)).toEqual(['Ann', 'Bo']);
@@ -87,7 +88,7 @@ describe('deleting a profile on the user list', () => {
   it('knows the current user by name: a namesake of it counts as current too', async () => {
     const twin = profile('Ann', '20240404090000');
     const index = await start({ users: [bo, ann, twin], current: ann });
-    deleteUserAt(index, 2);
+    await deleteUserAt(index, 2);
     expect([index.state.currentUser, index.state.currentUserID]).toEqual(['Bo', bo.userID]);
   });
 
@@ -96,7 +97,7 @@ describe('deleting a profile on the user list', () => {
     index.state.isConnected = true;
     const names = ['initTrainData', 'initQvData', 'initLungData', 'setSpirometerParam'] as const;
     const spies = names.map((name) => [name, vi.spyOn(index, name).mockImplementation(async () => undefined)] as const);
-    deleteUserAt(index, 0);
+    await deleteUserAt(index, 0);
     expect(spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name)).toEqual(['initTrainData', 'initQvData', 'initLungData']);
   });
 
@@ -110,25 +111,30 @@ describe('deleting a profile on the user list', () => {
       },
     });
     expect(filesOf(ann.userID)).toHaveLength(6);
-    deleteUserAt(index, 0);
+    await deleteUserAt(index, 0);
     await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual([]));
     expect(await rowsOf(ann.userID)).toEqual({ users: 0, lung: 0, train: 0, qv: [0, 0, 0, 0, 0, 0], week: 1 });
     expect(await rowsOf(bo.userID)).toEqual({ users: 1, lung: 2, train: 1, qv: [4, 4, 1, 1, 1, 1], week: 1 });
     expect(filesOf(bo.userID)).toHaveLength(6);
   });
 
-  it('keeps the curve files of a table whose delete failed, and removes those of the others', async () => {
-    const index = await start({ users: [ann], current: ann, store: () => storeRecordsOf(ann) });
+  const qvFiles = [0, 1, 2, 3].map((k) => `${ann.userID}-qv${k}.json`);
+  it.each([
+    ['its profile row', 'userDb', [0, 0, [0, 0, 0, 0, 0, 0]], []],
+    ['its spirometer rows', 'qvDb', [0, 0, [4, 4, 1, 1, 1, 1]], qvFiles],
+  ] as const)('refused by the store for %s keeps the profile, listed and current, with "deleteFail"', async (_case, handle, [lung, train, qv], files) => {
+    const index = await start({ users: [ann, bo], current: ann, paramsSent: true, store: () => storeRecordsOf(ann) });
+    const before = currentUser(index);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const qvDb = DatabaseInit.instance.qvDb!;
-    vi.spyOn(qvDb, 'delete').mockImplementation(() => {
-      const failed = Promise.reject(new Error('disk I/O error'));
-      failed.catch(() => undefined);
-      return failed;
-    });
-    deleteUserAt(index, 0);
-    await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual([`${ann.userID}-qv0.json`, `${ann.userID}-qv1.json`, `${ann.userID}-qv2.json`, `${ann.userID}-qv3.json`]));
-    expect((await rowsOf(ann.userID)).qv).toEqual([4, 4, 1, 1, 1, 1]);
+    vi.spyOn(DatabaseInit.instance[handle]!, 'delete').mockImplementation(() => refused());
+    await deleteUserAt(index, 0);
+    expect(toasts()).toEqual([tr('deleteFail')]);
+    expect(currentUser(index)).toEqual(before);
+    expect(index.state.userList.map((u) => u.userName)).toEqual(['Ann', 'Bo']);
+    expect(ConfigStore.to.isUserParamSet).toBe(true);
+    // The curves of a table go only with its rows.
+    await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual(files));
+    expect(await rowsOf(ann.userID)).toEqual({ users: 1, lung, train, qv, week: 1 });
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -143,7 +149,7 @@ describe('deleting a profile on the user list', () => {
       },
     });
     await vi.waitFor(() => expect(index.state.lungDataList).toHaveLength(2));
-    deleteUserAt(index, 0);
+    await deleteUserAt(index, 0);
     await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual([]));
     // The same store, opened by a new run of the app.
     registry.delete(indexControllerKey);

@@ -4,13 +4,14 @@ import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
 import type { ManualTransport } from '../../../platform/device_link/manual_transport';
+import { requireDb } from '../../../common/db/database_operate';
 import { queryUser } from '../../../common/db/database_user';
 import { UserModel } from '../../../common/entitys/user/user_model';
 import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
 import { localDateTime } from '../../../common/utils/date';
 import { LungDeviceType } from '../../../common/values/support';
-import { ann, manualDeviceLink, nextTurn, startIndex, toasts, type Phone } from '../../index/index_fixtures';
+import { ann, manualDeviceLink, nextTurn, refused, startIndex, toasts, type Phone } from '../../index/index_fixtures';
 import type { IndexController } from '../../index/index_controller';
 import { closeDelayMs, InfoController } from './info_controller';
 import { UserInfoPage } from './user_info_page';
@@ -522,6 +523,45 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.stack.map((r) => (r as PageRoute).name)).toEqual(['/index', '/index/userManager']);
     expect(registry.isRegistered(InfoController)).toBe(false);
+  });
+});
+
+describe('a save the store refuses', () => {
+  it('of a new profile says so, keeps the form open to try again, and leaves the users and the preferences', async () => {
+    await start({ users: [ann], current: ann, paramsSent: true });
+    const link = manualDeviceLink();
+    const c = await predictedForm(link);
+    vi.useFakeTimers();
+    const insert = vi.spyOn(requireDb('userDb'), 'insert').mockImplementation(() => refused());
+    await c.saveUser();
+    expect(toasts()).toEqual([tr('saveFail')]);
+    await vi.advanceTimersByTimeAsync(closeDelayMs * 2);
+    expect(nav.currentPage?.name).toBe('/index/userinfo');
+    const state = index.state;
+    expect([state.currentUser, state.currentUserID, state.userModel, state.userList]).toEqual(['Ann', ann.userID, ann, [ann]]);
+    expect([StorageService.to.getJSON('curretUserKey'), StorageService.to.getJSON('curretUserIDKey')]).toEqual(['Ann', ann.userID]);
+    expect(ConfigStore.to.isUserParamSet).toBe(true);
+    expect(await queryUser()).toEqual([ann]);
+    // Once the store takes it, the same form saves it.
+    insert.mockRestore();
+    await c.saveUser();
+    expect((await queryUser()).map((u) => u.userName)).toEqual(['Ann', 'Bo']);
+    expect(state.currentUser).toBe('Bo');
+  });
+
+  it('of a change says so and leaves the profile as stored, in the list and as the current user', async () => {
+    await start({ users: [ann], current: ann, paramsSent: true });
+    vi.spyOn(requireDb('userDb'), 'update').mockImplementation(() => refused());
+    const c = openForm('1', ann, '/index/userManager/userinfo');
+    c.nameController.text = 'Anna';
+    await c.saveUser();
+    expect(toasts()).toEqual([tr('saveFail')]);
+    expect(nav.currentPage?.name).toBe('/index/userManager/userinfo');
+    const state = index.state;
+    expect([state.currentUser, state.userModel, state.userList]).toEqual(['Ann', ann, [ann]]);
+    expect(StorageService.to.getJSON('curretUserKey')).toBe('Ann');
+    expect(ConfigStore.to.isUserParamSet).toBe(true);
+    expect(await queryUser()).toEqual([ann]);
   });
 });
 

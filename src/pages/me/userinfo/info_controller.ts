@@ -320,8 +320,9 @@ export class InfoController extends Controller {
   }
 
   /**
-   * Stores the profile once per opening, makes the app-wide user fields follow, and closes the
-   * form a second later; a refused save can be tried again.
+   * Stores the profile once per opening, makes the app-wide user fields follow once it is stored,
+   * and closes the form a second later. A refused or failed save can be tried again; a failed one
+   * leaves the user fields and the preferences as they were.
    */
   async saveUser(): Promise<void> {
     if (this.saved) return;
@@ -343,22 +344,21 @@ export class InfoController extends Controller {
     const state = index.state;
     if (this.type === 0) {
       console.log(`insertUser=====${user.userName}`);
-      const first = state.userList.length === 0;
-      void insertUser(user);
-      if (first) {
+      if (!(await insertUser(user))) return this.saveFailed();
+      if (state.userList.length === 0) {
         // The first profile: no record list holds anything, and no meter has been sent a profile.
         setCurrentUser(index, user);
         storeCurrentUser(user);
       } else switchCurrentUser(index, user);
     } else {
       console.log(`updateUser=====${user.userName}`);
+      if (!(await updateUser(user))) return this.saveFailed();
       ConfigStore.to.saveUserParamFALSE();
       if (state.currentUserID === user.userID) {
         console.log(`updateCurrentUser=====${user.userName}`);
         setCurrentUser(index, user);
         storeCurrentUser(user);
       }
-      void updateUser(user);
     }
     try {
       state.userList = [...(await queryUser())];
@@ -370,6 +370,12 @@ export class InfoController extends Controller {
       const route = nav.routeOfPage(this.page);
       if (route) nav.popRoute(route);
     }, closeDelayMs);
+  }
+
+  /** The store refused the profile: the form stays open with what was typed, to be saved again. */
+  private saveFailed(): void {
+    this.saved = false;
+    this.showToast('saveFail');
   }
 
   private ethnicityPosition(standard: number): number {
