@@ -6,8 +6,26 @@ import { settled } from './harness_page';
 import { expectRowsWhole, expectTextsClear, expectWheelsInside } from './layout';
 
 const texts = {
-  'en-US': { birthday: 'Birthday', standard: 'Standard', history: 'History(FVC)', cancel: 'Cancel', confirm: 'Confirm', model: 'Model', parameter: 'Parameter' },
-  'zh-CN': { birthday: '出生日期', standard: '预计值标准', history: '历史(FVC)', cancel: '取消', confirm: '确认', model: '模式', parameter: '参数' },
+  'en-US': {
+    birthday: 'Birthday',
+    standard: 'Standard',
+    history: 'History(FVC)',
+    cancel: 'Cancel',
+    confirm: 'Confirm',
+    model: 'Model',
+    parameter: 'Parameter',
+    birthdayFuture: 'Birthday cannot be later than today!',
+  },
+  'zh-CN': {
+    birthday: '出生日期',
+    standard: '预计值标准',
+    history: '历史(FVC)',
+    cancel: '取消',
+    confirm: '确认',
+    model: '模式',
+    parameter: '参数',
+    birthdayFuture: '出生日期不能晚于今天!',
+  },
 } as const;
 
 /** Every row of the form, the titles included. */
@@ -45,6 +63,27 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         // Texts are measured where they stand: none may be scrolled under the app bar.
         await page.locator('.user-info-body').evaluate((body) => body.scrollTo(0, 0));
         await expectTextsClear(form);
+      });
+
+      test('the birthday wheel refuses a day after today with a hint shown whole, and stays open', async ({ page }) => {
+        await page.clock.setFixedTime(new Date(2025, 4, 13, 12));
+        const baby = { ...ann, birthday: '2025-05-13' };
+        await openSeeded(page, { users: [baby] });
+        await page.evaluate((user) => window.zorvuHarness.push('/index/userManager/userinfo', { parameters: { type: '1' }, arguments: user }), baby);
+        const form = page.getByTestId('user-info-page');
+        await form.getByText(t.birthday, { exact: true }).click();
+        const dates = page.getByRole('dialog', { name: t.birthday });
+        await settled(page);
+        // The day wheel one day on: tomorrow.
+        await dates.locator('[data-rwp]').nth(2).press('ArrowDown');
+        await page.waitForTimeout(700);
+        await dates.getByRole('button', { name: t.confirm }).click();
+        const toast = page.locator('.zrv-toast');
+        await expect(toast).toHaveText(t.birthdayFuture);
+        await expectTextsClear(toast);
+        await expect(dates).toBeVisible();
+        await dates.getByRole('button', { name: t.cancel }).click();
+        await expect(form.getByRole('textbox', { name: t.birthday, exact: true })).toHaveValue('2025-05-13');
       });
 
       test('the mode sheet shows its header and every row of its wheels inside the screen', async ({ page }) => {

@@ -1,4 +1,7 @@
-/** Profiles in t_User of User.db. The writes are started and not waited for; a later query sees them. */
+/**
+ * Profiles in t_User of User.db. Each write settles with whether it succeeded, never failing; a
+ * later query sees it whether it was waited for or not.
+ */
 import { UserModel } from '../entitys/user/user_model';
 import { requireDb, writeSucceeded } from './database_operate';
 
@@ -23,13 +26,13 @@ function userRow(user: UserModel) {
   };
 }
 
-export async function insertUser(user: UserModel): Promise<void> {
-  void requireDb('userDb').insert(table, userRow(user));
+export async function insertUser(user: UserModel): Promise<boolean> {
+  return writeSucceeded(requireDb('userDb').insert(table, userRow(user)));
 }
 
 /** Rewrites every row of the profile's id, the id included. */
-export async function updateUser(user: UserModel): Promise<void> {
-  void requireDb('userDb').update(table, userRow(user), { where: 'UserID = ?', whereArgs: [user.userID] });
+export async function updateUser(user: UserModel): Promise<boolean> {
+  return writeSucceeded(requireDb('userDb').update(table, userRow(user), { where: 'UserID = ?', whereArgs: [user.userID] }));
 }
 
 /** Removes the profile's rows from t_User only; settles with whether the delete succeeded, never failing. */

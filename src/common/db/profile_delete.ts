@@ -18,13 +18,14 @@ import { deleteAllTrainData, queryTrainData } from './train/database_train_data'
 const files = new FileOperator();
 
 /**
- * Starts the nine deletes at once, in their order, and returns without waiting for them. The
- * file names are read first (only the current user's records are in memory): each query runs
- * ahead of its table's delete on that database's queue. A table's files go once the delete of
- * the rows naming them has succeeded, so a failed delete leaves both its rows and their curves.
- * The promise settles when the files are dealt with; it never fails.
+ * Deletes the profile's measurements, and the profile once all of them are gone, so that a failed
+ * delete never leaves measurements without their profile: the profile stays and can be deleted
+ * again. Settles with whether the profile is gone, never failing. The file names are read first
+ * (only the current user's records are in memory): each query runs ahead of its table's delete on
+ * that database's queue. A table's files go, in the background, once the delete of the rows
+ * naming them has succeeded, so a failed delete leaves both its rows and their curves.
  */
-export function deleteProfileAndRecords(user: UserModel): Promise<void> {
+export async function deleteProfileAndRecords(user: UserModel): Promise<boolean> {
   const id = user.userID;
   const lungNames = namesOf(queryLungData(id), (record) => record.filePath);
   const trainNames = namesOf(queryTrainData(id), (run) => run.segmentResultFileAddress);
@@ -35,17 +36,17 @@ export function deleteProfileAndRecords(user: UserModel): Promise<void> {
     namesOf<QvTestModel>(queryQvMvData(id), waveFile),
     namesOf<QvTestModel>(queryQvMvvData(id), waveFile),
   ];
-  void deleteUser(user);
   const lungGone = deleteAllLungData(user);
   const trainGone = deleteAllTrainData(user);
-  void deleteAllQvUserData(user);
-  void deleteAllQvEstimateData(user);
+  const setsGone = [deleteAllQvUserData(user), deleteAllQvEstimateData(user)];
   const testsGone = [deleteAllQvFvcData(user), deleteAllQvVcData(user), deleteAllQvMvData(user), deleteAllQvMvvData(user)];
-  return Promise.all([
+  void Promise.all([
     removeOnceGone(lungNames, lungGone),
     removeOnceGone(trainNames, trainGone),
     ...testNames.map((names, i) => removeOnceGone(names, testsGone[i])),
-  ]).then(() => undefined);
+  ]);
+  const gone = await Promise.all([lungGone, trainGone, ...setsGone, ...testsGone]);
+  return gone.every(Boolean) && (await deleteUser(user));
 }
 
 function namesOf<T>(rows: Promise<T[]>, name: (row: T) => string | null): Promise<string[]> {

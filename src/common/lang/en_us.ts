@@ -286,6 +286,7 @@ export function en_US(): TranslationMap {
     deleteFail: 'Delete failed',
     moveFail: 'Move failed',
     exportFail: 'Export failed',
+    birthdayFuture: 'Birthday cannot be later than today!',
   });
   return map;
 }

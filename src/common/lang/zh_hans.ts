@@ -286,6 +286,7 @@ export function zh_Hans(): TranslationMap {
     deleteFail: '删除失败',
     moveFail: '移动失败',
     exportFail: '导出失败',
+    birthdayFuture: '出生日期不能晚于今天!',
   });
   return map;
 }

@@ -1,6 +1,7 @@
 /** Reading the result maps that the devices send: text forms, two-decimal values, time parts. */
 import { tryParseDouble, tryParseInteger, twoDecimals, valueText } from './number_text';
 import { localDateTime } from './date';
+import { predictionOrZero } from './prediction';
 
 /** One map of a device answer, from string keys to numbers, texts or nested maps. */
 export type DeviceMap = Readonly<Record<string, unknown>>;
@@ -32,14 +33,23 @@ export function textAt(map: DeviceMap, key: string): string {
   return valueText(map[key]);
 }
 
-/** The value under `key` read as a decimal number and written with two decimals (3.456 → "3.46"). */
-export function twoDecimalsAt(map: DeviceMap, key: string): string {
+function numberAt(map: DeviceMap, key: string): number {
   const value = map[key];
   if (absent(value)) throw new DeviceMapError(key, 'missing');
   const text = valueText(value);
   const number = tryParseDouble(text);
   if (number === undefined) throw new DeviceMapError(key, 'notNumber', text);
-  return twoDecimals(number);
+  return number;
+}
+
+/** The value under `key` read as a decimal number and written with two decimals (3.456 → "3.46"). */
+export function twoDecimalsAt(map: DeviceMap, key: string): string {
+  return twoDecimals(numberAt(map, key));
+}
+
+/** A predicted value under `key`, as `twoDecimalsAt` reads it; one below 0 is no prediction: "0.00". */
+export function predictedAt(map: DeviceMap, key: string): string {
+  return twoDecimals(predictionOrZero(numberAt(map, key)));
 }
 
 /** The value under `key` read as a whole number. */

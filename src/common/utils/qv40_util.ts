@@ -3,17 +3,24 @@ import type { QvDataModel } from '../entitys/qv40/qv_data_model';
 import type { QvUserModel } from '../entitys/qv40/qv_user_model';
 import { DataType } from '../../tamrik_ble/tamrik_ble_type';
 import { doubleText } from './number_text';
-import { clampAge, equationSetOf, noPredictedValues, setValues } from './qv40_equations';
+import { clampAge, equationSetOf, noPredictedValues, setValues, type PredictedValues } from './qv40_equations';
+import { predictionOrZero } from './prediction';
 import { requiredInteger } from './required_value';
 import { fvcColumns, mvColumns, mvvColumns, qv40ValueTable, vcColumns } from './qv40_value_table';
 
 const show = (text: string | null | undefined): string => (text === undefined || text === null ? 'null' : text);
 
+/** Each of the nine values, with 0 for one the equations put below 0. */
+function noneBelowZero(values: PredictedValues): PredictedValues {
+  const entries = Object.entries(values).map(([key, value]) => [key, predictionOrZero(value)] as const);
+  return Object.fromEntries(entries) as Record<keyof PredictedValues, number>;
+}
+
 /**
  * The predicted values of a spirometer test set from the snapshot of the tested person.
  * Throws when age, height or standard (and gender, where the standard has equations) is
  * absent or no whole number; an age outside 6 to 100 counts as 30, and a standard or gender
- * without equations gives zeros.
+ * without equations gives zeros, as does a value the equations put below 0.
  */
 export function countEstimateData(model: QvUserModel): QvEstimateModel {
   console.log(`model.age=====${show(model.age)}`);
@@ -26,7 +33,8 @@ export function countEstimateData(model: QvUserModel): QvEstimateModel {
   const height = requiredInteger(model.height, 'height');
   const set = equationSetOf(requiredInteger(model.standard, 'standard'));
   // Without a set of equations the gender is never read, so any text is accepted there.
-  const values = set ? setValues(set, requiredInteger(model.gender, 'gender'), age, height) : noPredictedValues;
+  const equations = set ? setValues(set, requiredInteger(model.gender, 'gender'), age, height) : noPredictedValues;
+  const values = noneBelowZero(equations);
 
   const result = new QvEstimateModel();
   result.userID = model.userID;
@@ -34,7 +42,9 @@ export function countEstimateData(model: QvUserModel): QvEstimateModel {
   result.deviceUserName = model.deviceUserName;
   result.estimateFVC = doubleText(values.fvc);
   result.estimateFEV1 = doubleText(values.fev1);
-  result.estimateFEV1FVC = doubleText(values.fev1 / values.fvc);
+  // The ratio and IC come from the equations' own values; over no predicted FVC there is no
+  // ratio: "NaN", as for a standard without equations.
+  result.estimateFEV1FVC = doubleText(equations.fvc > 0 ? predictionOrZero(equations.fev1 / equations.fvc) : NaN);
   result.estimatePEF = doubleText(values.pef);
   result.estimateFET = '6';
   result.estimateFEF25 = doubleText(values.fef25);
@@ -44,7 +54,7 @@ export function countEstimateData(model: QvUserModel): QvEstimateModel {
   result.estimateEVOL = '0';
   result.estimateMVV = doubleText(values.mvv);
   result.estimateERV = doubleText(values.erv);
-  result.estimateIC = doubleText(values.fvc - values.erv);
+  result.estimateIC = doubleText(predictionOrZero(equations.fvc - equations.erv));
   result.estimateRRVC = '16';
   result.estimateRRMVV = '60';
   result.estimateELA = String(age);

@@ -32,14 +32,15 @@ function watch(index: IndexController): string[] {
 }
 
 describe('switching to a profile in the user menu', () => {
+  const reloads = ['initTrainData', 'initQvData', 'initLungData'];
   it.each([
-    ['VORKA40STD01', false, ['initQvData']],
-    ['VORKA40STD01', true, ['initQvData']],
-    ['JN6001', true, ['initTrainData']],
-    ['VORKA30BEX01', false, ['initLungData']],
-    ['VORKA30BEX01', true, ['initLungData', 'setSpirometerParam']],
-    ['VORKA20B01', true, ['initLungData', 'setSpirometerParam']],
-    ['', false, ['initLungData']],
+    ['VORKA40STD01', false, reloads],
+    ['VORKA40STD01', true, reloads],
+    ['JN6001', true, reloads],
+    ['VORKA30BEX01', false, reloads],
+    ['VORKA30BEX01', true, [...reloads, 'setSpirometerParam']],
+    ['VORKA20B01', true, [...reloads, 'setSpirometerParam']],
+    ['', false, reloads],
   ])('bound to "%s", connected %s, reloads and uploads %j', async (device, connected, expected) => {
     const index = await start({ users: [ann, bo], current: ann, device, paramsSent: true });
     index.state.isConnected = connected;
@@ -52,15 +53,14 @@ describe('switching to a profile in the user menu', () => {
     expect([ConfigStore.to.isUserParamSet, StorageService.to.getBool('user_param')]).toEqual([false, false]);
   });
 
-  it('with a spirometer bound keeps the lung records of the user before', async () => {
+  it('with a spirometer bound leaves none of the lung records of the user before', async () => {
     const record = new LungDataModel({ userID: ann.userID, datetime: '2025-05-12 10:00:00' });
     const index = await start({ users: [ann, bo], current: ann, device: 'VORKA40STD01', store: () => insertLungData(record) });
     await vi.waitFor(() => expect(index.state.lungDataList).toHaveLength(1));
-    const kept = index.state.lungDataList;
-    const reload = vi.spyOn(index, 'initQvData');
+    const reload = vi.spyOn(index, 'initLungData');
     userMenuChosen(1, 'Bo');
     await reload.mock.results[0].value;
-    expect(index.state.lungDataList).toBe(kept);
+    expect(index.state.lungDataList).toEqual([]);
   });
 
   it('runs the whole switch again for the current user', async () => {
@@ -68,7 +68,7 @@ describe('switching to a profile in the user menu', () => {
     index.state.isConnected = true;
     const calls = watch(index);
     userMenuChosen(0, 'Ann');
-    expect(calls).toEqual([`initLungData ${ann.userID}`, `setSpirometerParam ${ann.userID}`]);
+    expect(calls).toEqual(['initTrainData', 'initQvData', 'initLungData', 'setSpirometerParam'].map((name) => `${name} ${ann.userID}`));
     expect(ConfigStore.to.isUserParamSet).toBe(false);
   });
 

@@ -78,6 +78,29 @@ export class IndexController extends IndexTrainController {
     void this.tamrikBlePlugin.startBleSearch(this.state.deviceName, listener);
   }
 
+  /**
+   * Empties every record list and loads the current user's records of every kind into them,
+   * waiting for none: no list holds another user's records, not even while the loads run. Each
+   * loader drops what it reads for a user who is no longer current.
+   */
+  reloadUserRecords(): void {
+    const state = this.state;
+    state.lungDataList = [];
+    state.fvcModelList = [];
+    state.vcModelList = [];
+    state.mvvModelList = [];
+    state.mvModelList = [];
+    state.qvUserList = [];
+    state.qvEstimateList = [];
+    state.qvDataList = [];
+    state.weekList = [];
+    state.trainList = [];
+    this.clearWeekFigures();
+    void this.initTrainData();
+    void this.initQvData();
+    void this.initLungData();
+  }
+
   /** Sends the current profile to a lung meter; a profile without an age is not sent. */
   setSpirometerParam(): void {
     const age = this.profileAgeForExchange();
@@ -121,9 +144,7 @@ export class IndexController extends IndexTrainController {
     }
     if (state.currentUserID !== '' && state.deviceName !== '') {
       this.judgeDeviceConnectState();
-      void this.initTrainData();
-      void this.initQvData();
-      void this.initLungData();
+      this.reloadUserRecords();
     }
   }
 

@@ -6,6 +6,19 @@ import { translations } from '../../framework/translations';
 import { overlay } from '../../framework/overlay';
 import { DatabaseInit } from '../../common/db/database_operate';
 import { insertUser } from '../../common/db/database_user';
+import { insertLungData } from '../../common/db/lung/database_lung_data';
+import { insertQvTestRows } from '../../common/db/qv40/database_qv_test_rows';
+import { insertTrainData } from '../../common/db/train/database_train_data';
+import { insertWeekPlan } from '../../common/db/train/database_train_week';
+import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
+import { QvEstimateModel } from '../../common/entitys/qv40/qv_estimate_model';
+import { QvFvcModel } from '../../common/entitys/qv40/qv_fvc_model';
+import { QvMvModel } from '../../common/entitys/qv40/qv_mv_model';
+import { QvMvvModel } from '../../common/entitys/qv40/qv_mvv_model';
+import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
+import { QvVcModel } from '../../common/entitys/qv40/qv_vc_model';
+import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
+import { WeekModel } from '../../common/entitys/train/week_model';
 import { annProfile } from '../../common/entitys/user/user_fixtures';
 import { UserModel } from '../../common/entitys/user/user_model';
 import { TrainsService } from '../../common/lang/trains_service';
@@ -13,12 +26,13 @@ import { AppPage } from '../../common/routes/an_pages';
 import { StorageService } from '../../common/services/storage';
 import { ConfigStore } from '../../common/store/config';
 import { ManualTransport } from '../../platform/device_link/manual_transport';
-import { MemoryFileBackend, setFileBackend } from '../../platform/files';
+import { files, MemoryFileBackend, setFileBackend } from '../../platform/files';
 import { MethodChannelTamrikBle } from '../../tamrik_ble/tamrik_ble_method_channel';
 import { TamrikBlePlatform } from '../../tamrik_ble/tamrik_ble_platform_interface';
 import type { IndexController } from './index_controller';
 import { indexControllerKey } from './index_controller_key';
 import type { IndexPage } from './index_page';
+import type { IndexState } from './index_state';
 
 export const ann = new UserModel(annProfile);
 
@@ -93,6 +107,13 @@ export async function nextTurn(): Promise<void> {
   else await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** A write the store refused, as a failing disk makes it: the queue has logged it, and its caller is told. */
+export function refused(): Promise<never> {
+  const failed = Promise.reject(new Error('disk I/O error'));
+  failed.catch(() => undefined);
+  return failed;
+}
+
 /** A device link whose native side the test plays by hand. */
 export function manualDeviceLink(): ManualTransport {
   const transport = new ManualTransport();
@@ -106,4 +127,48 @@ export function toasts(): string[] {
     const element = entry.build() as { props: { text: string } };
     return element.props.text;
   });
+}
+
+/**
+ * Every kind of record of `user`, each naming a curve file of its own, and a week plan: two lung
+ * tests, a training run, and one spirometer set of the four test kinds.
+ */
+export async function storeRecordsOf(user: UserModel): Promise<void> {
+  const id = user.userID;
+  const file = (kind: string) => `${id}-${kind}.json`;
+  void insertLungData(new LungDataModel({ userID: id, datetime: '2025-05-12 10:00:00', filePath: file('lung') }));
+  void insertLungData(new LungDataModel({ userID: id, datetime: '2025-05-12 11:00:00', filePath: '' }));
+  void insertTrainData(TrainCaseModel.fromDatabase({ UserID: id, UploadDateAndTime: '2025-05-12 12:00:00', SegmentResultFileAddress: file('train') }));
+  const tests = [new QvFvcModel(), new QvVcModel(), new QvMvvModel(), new QvMvModel()];
+  for (const [k, test] of tests.entries()) {
+    Object.assign(test, { userID: id, date: '2025-05-12', deviceUserName: '1', waveFilePath: file(`qv${k}`) });
+    await insertQvTestRows(
+      Object.assign(new QvUserModel(), { userID: id, date: '2025-05-12', deviceUserName: '1' }),
+      Object.assign(new QvEstimateModel(), { userID: id, date: '2025-05-12', deviceUserName: '1' }),
+      test,
+    );
+  }
+  void insertWeekPlan(new WeekModel({ userID: id, planDay: 3, weekRange: '05-12-05-18', createDate: '2025-05-12' }));
+  for (const kind of ['lung', 'train', 'qv0', 'qv1', 'qv2', 'qv3']) await files.writeText(file(kind), '[]');
+}
+
+/** The owner of every record in each record list of the app-wide state. */
+export function recordOwners(state: IndexState) {
+  const ids = (list: readonly { userID: string | null }[]) => list.map((record) => record.userID);
+  return {
+    lung: ids(state.lungDataList),
+    train: ids(state.trainList),
+    week: ids(state.weekList),
+    qvTests: ids([...state.fvcModelList, ...state.vcModelList, ...state.mvvModelList, ...state.mvModelList]),
+    qvUsers: ids(state.qvUserList),
+    qvEstimates: ids(state.qvEstimateList),
+    qvSets: ids(state.qvDataList.map((set) => set.userModel)),
+  };
+}
+
+/** What `recordOwners` gives when the lists hold the records of `storeRecordsOf(user)`; all empty without a user. */
+export function ownersOfStoredRecords(user?: UserModel): ReturnType<typeof recordOwners> {
+  const id = user?.userID ?? null;
+  const times = (n: number) => (id === null ? [] : Array<string | null>(n).fill(id));
+  return { lung: times(2), train: times(1), week: times(1), qvTests: times(4), qvUsers: times(4), qvEstimates: times(4), qvSets: times(1) };
 }

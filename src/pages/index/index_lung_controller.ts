@@ -38,10 +38,15 @@ export abstract class IndexLungController extends IndexControllerBase {
     this.state.showCsvButton = isLungMeter(this.state.deviceType);
   }
 
-  /** Loads the current profile's lung records; a failed query leaves the list as it was. */
+  /**
+   * Loads the current profile's lung records; a failed query leaves the list as it was, and a
+   * load that ends after a change of user is dropped.
+   */
   async initLungData(): Promise<void> {
+    const userID = this.state.currentUserID;
     try {
-      this.state.lungDataList = await queryLungData(this.state.currentUserID);
+      const list = await queryLungData(userID);
+      if (userID === this.state.currentUserID) this.state.lungDataList = list;
     } catch (error) {
       console.error('initLungData=====', error);
     }

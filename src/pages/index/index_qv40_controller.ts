@@ -135,16 +135,27 @@ export abstract class IndexQv40Controller extends IndexLungController {
     this.state.qvDataList = list;
   }
 
-  /** Loads the current profile's spirometer rows and rebuilds its test sets; a failed query stops it. */
+  /**
+   * Loads the current profile's spirometer rows and rebuilds its test sets; a failed query
+   * changes nothing, and a load that ends after a change of user is dropped.
+   */
   async initQvData(): Promise<void> {
     const state = this.state;
+    const userID = state.currentUserID;
     try {
-      state.fvcModelList = await queryQvFvcData(state.currentUserID);
-      state.vcModelList = await queryQvVcData(state.currentUserID);
-      state.mvvModelList = await queryQvMvvData(state.currentUserID);
-      state.mvModelList = await queryQvMvData(state.currentUserID);
-      state.qvUserList = await queryQvUserData(state.currentUserID);
-      state.qvEstimateList = await queryQvEstimateData(state.currentUserID);
+      const fvc = await queryQvFvcData(userID);
+      const vc = await queryQvVcData(userID);
+      const mvv = await queryQvMvvData(userID);
+      const mv = await queryQvMvData(userID);
+      const snapshots = await queryQvUserData(userID);
+      const estimates = await queryQvEstimateData(userID);
+      if (userID !== state.currentUserID) return;
+      state.fvcModelList = fvc;
+      state.vcModelList = vc;
+      state.mvvModelList = mvv;
+      state.mvModelList = mv;
+      state.qvUserList = snapshots;
+      state.qvEstimateList = estimates;
     } catch (error) {
       console.error('initQvData=====', error);
       return;

@@ -141,3 +141,19 @@ describe('the week completion', () => {
     expect([...figures(controller), controller.achievedDays.length]).toEqual(first);
   });
 });
+
+describe('a current plan that cannot be read', () => {
+  it.each([
+    ['a creation date that is no date', { createDate: 'soon' }],
+    ['no planned days', { planDay: null }],
+  ])('with %s leaves none of the figures before', async (_case, broken) => {
+    const controller = await trainer([plan('2025-05-12')], [run('2025-05-12', 10), run('2025-05-13', 10)]);
+    controller.handleTrainCardData();
+    expect([...figures(controller), controller.achievedDays.length]).toEqual(['0.67', 20, 120, 2]);
+    await insertWeekPlan(new WeekModel({ ...plan('2025-05-12'), ...broken }));
+    await controller.initTrainData();
+    expect(() => controller.handleTrainCardData()).toThrow();
+    expect([...figures(controller), controller.achievedDays]).toEqual(['0', 0, 0, []]);
+    expect((await queryWeek(ann.userID)).map((p) => p.achieveDay)).toEqual([2, 0]);
+  });
+});

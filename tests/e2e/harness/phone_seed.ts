@@ -5,6 +5,7 @@
  */
 import { DatabaseInit } from '../../../src/common/db/database_operate';
 import type { LungDataModel } from '../../../src/common/entitys/lung/lung_data_model';
+import type { QvFvcModel } from '../../../src/common/entitys/qv40/qv_fvc_model';
 import type { WeekModel } from '../../../src/common/entitys/train/week_model';
 import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
@@ -26,6 +27,8 @@ export interface PhoneSeed {
   weekPlans?: Partial<WeekModel>[];
   /** Stored training runs as table rows, in this order. */
   trainRuns?: Record<string, string>[];
+  /** Stored spirometer FVC tests, in this order. */
+  fvcTests?: Partial<QvFvcModel>[];
   /** Texts of the documents directory by file name (wave files). */
   files?: Record<string, string>;
 }
@@ -47,6 +50,7 @@ export async function seedPhone(seed: PhoneSeed): Promise<void> {
   await seeding.users();
   if (seed.lungRecords) await seeding.lungRecords(seed.lungRecords);
   if (seed.trainRuns) await seeding.trainRuns(seed.trainRuns);
+  if (seed.fvcTests) await seeding.fvcTests(seed.fvcTests);
   for (const [name, text] of Object.entries(seed.files ?? {})) await files.writeText(name, text);
   const store = DatabaseInit.instance;
   for (const db of [store.userDb, store.lungDb, store.weekDb, store.trainDb, store.qvDb]) await db?.close();

@@ -12,6 +12,10 @@ import { insertWeekPlan, queryWeek } from '../../../src/common/db/train/database
 import { WeekModel } from '../../../src/common/entitys/train/week_model';
 import { insertTrainData, queryTrainData } from '../../../src/common/db/train/database_train_data';
 import { TrainCaseModel } from '../../../src/common/entitys/train/train_case_model';
+import { insertQvTestRows } from '../../../src/common/db/qv40/database_qv_test_rows';
+import { QvEstimateModel } from '../../../src/common/entitys/qv40/qv_estimate_model';
+import { QvFvcModel } from '../../../src/common/entitys/qv40/qv_fvc_model';
+import { QvUserModel } from '../../../src/common/entitys/qv40/qv_user_model';
 
 let opened: Promise<void> | undefined;
 const open = () => (opened ??= DatabaseInit.instance.initDataBase());
@@ -36,6 +40,15 @@ export const seeding = {
     for (const row of rows) await insertTrainData(TrainCaseModel.fromDatabase(row));
     // The inserts are not waited for; a query behind them on the same queue is.
     await Promise.all([...new Set(rows.map((row) => row.UserID ?? null))].map((userID) => queryTrainData(userID)));
+  },
+  /** Spirometer FVC tests, each stored with its tested person and predicted values as a pull stores them. */
+  async fvcTests(tests: Array<Partial<QvFvcModel>>): Promise<void> {
+    await open();
+    for (const fields of tests) {
+      const { userID, userName, deviceUserName, date, time, dateTime } = fields;
+      const person = { userID, userName, deviceUserName, date, time, dateTime };
+      await insertQvTestRows(Object.assign(new QvUserModel(), person), Object.assign(new QvEstimateModel(), person), Object.assign(new QvFvcModel(), fields));
+    }
   },
   async lungRecordCount(userID: string): Promise<number> {
     await open();

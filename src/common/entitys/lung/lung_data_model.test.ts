@@ -222,6 +222,16 @@ describe('LungDataModel from a lungexp or kx70 meter', () => {
   });
 });
 
+describe('a predicted value below 0 from a meter', () => {
+  it('is kept as 0 (no prediction), while lower limits and Z-scores keep their sign', () => {
+    const estimate = { ...expEstimate, estimate_FVC: -0.52, estimate_FEF75: '-0.004', estimate_FVC_LIN: -1.2, estimate_FVC_Z: -1.645 };
+    const exp = LungDataModel.fromLungExpSDKData(expCase, 'd', estimate, 'f', 'u1', profile);
+    expect([exp.fvcEstimate, exp.fef75Estimate, exp.fvcEstimateLIN, exp.fvcEstimateZ, exp.fev1Estimate]).toEqual(['0.00', '0.00', '-1.20', '-1.65', '103.11']);
+    const lung = LungDataModel.fromLungSDKData(lungCase, 'd', { ...lungEstimate, estimate_PEF: -3 }, 'u1', profile);
+    expect([lung.pefEstimate, lung.fvcEstimate]).toEqual(['0.00', '4.00']);
+  });
+});
+
 describe('LungDataModel from a row', () => {
   const row = {
     id: 3,

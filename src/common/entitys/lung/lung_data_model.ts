@@ -5,7 +5,7 @@
  */
 import { ColumnTypeError, integerColumn, readTextColumns, type RowMap, type TextColumns, type TextField } from '../../db/row_map';
 import { obtainDataTime, obtainDate, obtainTime } from '../../utils/date';
-import { dateTimeAt, mapAt, textAt, twoDecimalsAt, type DeviceMap, type TimeKeys } from '../../utils/device_map';
+import { dateTimeAt, mapAt, predictedAt, textAt, twoDecimalsAt, type DeviceMap, type TimeKeys } from '../../utils/device_map';
 import { valueText } from '../../utils/number_text';
 import { profileAge, type UserModel } from '../user/user_model';
 
@@ -108,8 +108,7 @@ export class LungDataModel {
     setTime(record, caseData, ['year', 'month', 'day', 'hour', 'minute', 'second']);
     for (const [field, , lungKey] of measured)
       record[field] = lungKey === null ? '0' : twoDecimalsAt(caseData, lungKey);
-    for (const [field, , key, lungReports] of estimates)
-      record[field] = lungReports ? twoDecimalsAt(estimateValue, key) : '0';
+    for (const [field, , key, lungReports, read] of estimates) record[field] = lungReports ? read(estimateValue, key) : '0';
     for (const field of unreportedEstimates) record[field] = '0';
     record.filePath = '';
     record.note = '';
@@ -132,7 +131,7 @@ export class LungDataModel {
     setTime(record, mapAt(caseData, 'Date_time'), ['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second']);
     const measurement = mapAt(caseData, 'MeasurementData');
     for (const [field, , , key] of measured) record[field] = twoDecimalsAt(measurement, key);
-    for (const [field, , key] of estimates) record[field] = twoDecimalsAt(estimateValue, key);
+    for (const [field, , key, , read] of estimates) record[field] = read(estimateValue, key);
     for (const field of unreportedEstimates) record[field] = '';
     record.filePath = filePath;
     record.note = '';
@@ -221,8 +220,11 @@ const estimateGroups = [
 /** A `lung` meter predicts these four, without lower limits or Z-scores. */
 const lungPredicts: readonly string[] = ['fvc', 'fev1', 'fev1Fvc', 'pef'];
 
-/** Field, column, key of EstimateValue, and whether a `lung` meter reports it. */
-const estimates: readonly (readonly [LungField, string, string, boolean])[] = estimateGroups.flatMap(
+/**
+ * Field, column, key of EstimateValue, whether a `lung` meter reports it, and how it is read: a
+ * predicted value below 0 is none, while lower limits and Z-scores keep their sign.
+ */
+const estimates: readonly (readonly [LungField, string, string, boolean, (map: DeviceMap, key: string) => string])[] = estimateGroups.flatMap(
   ([field, column]) =>
     (['', 'LIN', 'Z'] as const).map((end) => {
       const suffix = end === '' ? '' : `_${end}`;
@@ -231,6 +233,7 @@ const estimates: readonly (readonly [LungField, string, string, boolean])[] = es
         `${column}_Estimate${suffix}`,
         `estimate_${column}${suffix}`,
         end === '' && lungPredicts.includes(field),
+        end === '' ? predictedAt : twoDecimalsAt,
       ] as const;
     }),
 );

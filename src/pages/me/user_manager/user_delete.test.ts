@@ -1,59 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
 import { nav } from '../../../framework/navigator';
-import { insertLungData, queryLungData } from '../../../common/db/lung/database_lung_data';
-import { insertQvTestRows } from '../../../common/db/qv40/database_qv_test_rows';
+import { queryLungData } from '../../../common/db/lung/database_lung_data';
 import { queryQvEstimateData } from '../../../common/db/qv40/database_qv_estimate';
 import { queryQvFvcData } from '../../../common/db/qv40/database_qv_fvc';
 import { queryQvMvData } from '../../../common/db/qv40/database_qv_mv';
 import { queryQvMvvData } from '../../../common/db/qv40/databse_qv_mvv';
 import { queryQvUserData } from '../../../common/db/qv40/databse_qv_user';
 import { queryQvVcData } from '../../../common/db/qv40/databse_qv_vc';
-import { insertTrainData, queryTrainData } from '../../../common/db/train/database_train_data';
-import { insertWeekPlan, queryWeek } from '../../../common/db/train/database_train_week';
+import { queryTrainData } from '../../../common/db/train/database_train_data';
+import { queryWeek } from '../../../common/db/train/database_train_week';
 import { queryUser } from '../../../common/db/database_user';
 import { DatabaseInit } from '../../../common/db/database_operate';
-import { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
-import { QvEstimateModel } from '../../../common/entitys/qv40/qv_estimate_model';
-import { QvFvcModel } from '../../../common/entitys/qv40/qv_fvc_model';
-import { QvMvModel } from '../../../common/entitys/qv40/qv_mv_model';
-import { QvMvvModel } from '../../../common/entitys/qv40/qv_mvv_model';
-import { QvUserModel } from '../../../common/entitys/qv40/qv_user_model';
-import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
-import { TrainCaseModel } from '../../../common/entitys/train/train_case_model';
-import { WeekModel } from '../../../common/entitys/train/week_model';
 import { UserModel } from '../../../common/entitys/user/user_model';
 import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
-import { files } from '../../../platform/files';
 import type { IndexController } from '../../index/index_controller';
 import { indexControllerKey } from '../../index/index_controller_key';
-import { ann, documents, startIndex, type Phone } from '../../index/index_fixtures';
+import { ann, documents, refused, startIndex, storeRecordsOf, toasts, type Phone } from '../../index/index_fixtures';
 import { deleteUserAt } from './user_delete';
 
 const profile = (userName: string, userID: string) => new UserModel({ ...ann, userName, userID });
 const bo = profile('Bo', '20240202090000');
 const cy = profile('Cy', '20240303090000');
-
-/** Every kind of record of `user`, each naming a curve file of its own, and a week plan. */
-async function storeRecordsOf(user: UserModel): Promise<void> {
-  const id = user.userID;
-  const file = (kind: string) => `${id}-${kind}.json`;
-  void insertLungData(new LungDataModel({ userID: id, datetime: '2025-05-12 10:00:00', filePath: file('lung') }));
-  void insertLungData(new LungDataModel({ userID: id, datetime: '2025-05-12 11:00:00', filePath: '' }));
-  void insertTrainData(TrainCaseModel.fromDatabase({ UserID: id, UploadDateAndTime: '2025-05-12 12:00:00', SegmentResultFileAddress: file('train') }));
-  const tests = [new QvFvcModel(), new QvVcModel(), new QvMvvModel(), new QvMvModel()];
-  for (const [k, test] of tests.entries()) {
-    Object.assign(test, { userID: id, date: '2025-05-12', deviceUserName: '1', waveFilePath: file(`qv${k}`) });
-    await insertQvTestRows(
-      Object.assign(new QvUserModel(), { userID: id, date: '2025-05-12', deviceUserName: '1' }),
-      Object.assign(new QvEstimateModel(), { userID: id, date: '2025-05-12', deviceUserName: '1' }),
-      test,
-    );
-  }
-  void insertWeekPlan(new WeekModel({ userID: id, planDay: 3, weekRange: '05-12-05-18', createDate: '2025-05-12' }));
-  for (const kind of ['lung', 'train', 'qv0', 'qv1', 'qv2', 'qv3']) await files.writeText(file(kind), '[]');
-}
 
 /** The stored rows of every table for `id`, by table. */
 async function rowsOf(id: string | null) {
@@ -91,7 +61,7 @@ describe('deleting a profile on the user list', () => {
   ])('at %s, the current one, makes the first profile left current', async (_case, users, i, next) => {
     const index = await start({ users, current: users[i], paramsSent: true });
     const reload = vi.spyOn(index, 'initLungData');
-    deleteUserAt(index, i);
+    await deleteUserAt(index, i);
     const expected = next ?? new UserModel();
     expect(currentUser(index)).toEqual({
       fields: [expected.userName ?? '', expected.userID ?? '', expected],
@@ -107,7 +77,7 @@ describe('deleting a profile on the user list', () => {
     const index = await start({ users: [ann, bo, cy], current: ann, paramsSent: true });
     const before = currentUser(index);
     const reload = vi.spyOn(index, 'initLungData');
-    deleteUserAt(index, 2);
+    await deleteUserAt(index, 2);
     expect(currentUser(index)).toEqual(before);
     expect(index.state.userModel).toBe(index.state.userList[0]);
     expect(index.state.userList.map((u) => u.userName)).toEqual(['Ann', 'Bo']);
@@ -118,21 +88,17 @@ describe('deleting a profile on the user list', () => {
   it('knows the current user by name: a namesake of it counts as current too', async () => {
     const twin = profile('Ann', '20240404090000');
     const index = await start({ users: [bo, ann, twin], current: ann });
-    deleteUserAt(index, 2);
+    await deleteUserAt(index, 2);
     expect([index.state.currentUser, index.state.currentUserID]).toEqual(['Bo', bo.userID]);
   });
 
-  it.each([
-    ['JN6001', 'initTrainData'],
-    ['VORKA40STD01', 'initQvData'],
-    ['VORKA30BEX01', 'initLungData'],
-  ] as const)('with %s bound reloads only %s, and sends the profile to no meter', async (device, loader) => {
+  it.each(['JN6001', 'VORKA40STD01', 'VORKA30BEX01'])('with %s bound reloads every kind, and sends the profile to no meter', async (device) => {
     const index = await start({ users: [ann, bo], current: ann, device });
     index.state.isConnected = true;
     const names = ['initTrainData', 'initQvData', 'initLungData', 'setSpirometerParam'] as const;
     const spies = names.map((name) => [name, vi.spyOn(index, name).mockImplementation(async () => undefined)] as const);
-    deleteUserAt(index, 0);
-    expect(spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name)).toEqual([loader]);
+    await deleteUserAt(index, 0);
+    expect(spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name)).toEqual(['initTrainData', 'initQvData', 'initLungData']);
   });
 
   it('removes every measurement and curve file of the profile, keeps its week plans and every other profile’s data', async () => {
@@ -145,25 +111,30 @@ describe('deleting a profile on the user list', () => {
       },
     });
     expect(filesOf(ann.userID)).toHaveLength(6);
-    deleteUserAt(index, 0);
+    await deleteUserAt(index, 0);
     await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual([]));
     expect(await rowsOf(ann.userID)).toEqual({ users: 0, lung: 0, train: 0, qv: [0, 0, 0, 0, 0, 0], week: 1 });
     expect(await rowsOf(bo.userID)).toEqual({ users: 1, lung: 2, train: 1, qv: [4, 4, 1, 1, 1, 1], week: 1 });
     expect(filesOf(bo.userID)).toHaveLength(6);
   });
 
-  it('keeps the curve files of a table whose delete failed, and removes those of the others', async () => {
-    const index = await start({ users: [ann], current: ann, store: () => storeRecordsOf(ann) });
+  const qvFiles = [0, 1, 2, 3].map((k) => `${ann.userID}-qv${k}.json`);
+  it.each([
+    ['its profile row', 'userDb', [0, 0, [0, 0, 0, 0, 0, 0]], []],
+    ['its spirometer rows', 'qvDb', [0, 0, [4, 4, 1, 1, 1, 1]], qvFiles],
+  ] as const)('refused by the store for %s keeps the profile, listed and current, with "deleteFail"', async (_case, handle, [lung, train, qv], files) => {
+    const index = await start({ users: [ann, bo], current: ann, paramsSent: true, store: () => storeRecordsOf(ann) });
+    const before = currentUser(index);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const qvDb = DatabaseInit.instance.qvDb!;
-    vi.spyOn(qvDb, 'delete').mockImplementation(() => {
-      const failed = Promise.reject(new Error('disk I/O error'));
-      failed.catch(() => undefined);
-      return failed;
-    });
-    deleteUserAt(index, 0);
-    await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual([`${ann.userID}-qv0.json`, `${ann.userID}-qv1.json`, `${ann.userID}-qv2.json`, `${ann.userID}-qv3.json`]));
-    expect((await rowsOf(ann.userID)).qv).toEqual([4, 4, 1, 1, 1, 1]);
+    vi.spyOn(DatabaseInit.instance[handle]!, 'delete').mockImplementation(() => refused());
+    await deleteUserAt(index, 0);
+    expect(toasts()).toEqual([tr('deleteFail')]);
+    expect(currentUser(index)).toEqual(before);
+    expect(index.state.userList.map((u) => u.userName)).toEqual(['Ann', 'Bo']);
+    expect(ConfigStore.to.isUserParamSet).toBe(true);
+    // The curves of a table go only with its rows.
+    await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual(files));
+    expect(await rowsOf(ann.userID)).toEqual({ users: 1, lung, train, qv, week: 1 });
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -178,7 +149,7 @@ describe('deleting a profile on the user list', () => {
       },
     });
     await vi.waitFor(() => expect(index.state.lungDataList).toHaveLength(2));
-    deleteUserAt(index, 0);
+    await deleteUserAt(index, 0);
     await vi.waitFor(() => expect(filesOf(ann.userID)).toEqual([]));
     // The same store, opened by a new run of the app.
     registry.delete(indexControllerKey);

@@ -5,21 +5,22 @@ import { switchCurrentUser } from '../../index/current_user';
 import type { IndexController } from '../../index/index_controller';
 
 /**
- * Deletes profile `i` of `IndexState.userList`. The store's deletes run in the background; memory
- * follows at once. The current user is recognised by name, so deleting either of two profiles of
- * that name counts as deleting the current one; the first profile that remains then becomes
- * current, or none when none remains. Unlike a switch in the user menu, nothing is sent to a
- * meter connected now.
+ * Deletes profile `i` of `IndexState.userList`, and memory follows once the store has: a profile
+ * the store kept stays, with the toast "deleteFail". The current user is recognised by name, so
+ * deleting either of two profiles of that name counts as deleting the current one; the first
+ * profile that remains then becomes current, or none when none remains. Unlike a switch in the
+ * user menu, nothing is sent to a meter connected now.
  */
-export function deleteUserAt(index: IndexController, i: number): void {
-  const state = index.state;
-  const list = state.userList;
-  const user = list[i];
+export async function deleteUserAt(index: IndexController, i: number): Promise<void> {
+  const user = index.state.userList[i];
   if (!user) return;
-  void deleteProfileAndRecords(user);
-  if (user.userName === state.currentUser) {
-    const next = list.find((_, k) => k !== i);
-    switchCurrentUser(index, next ?? new UserModel());
+  if (!(await deleteProfileAndRecords(user))) {
+    index.showToast('deleteFail');
+    return;
   }
-  state.userList = list.filter((_, k) => k !== i);
+  // The profile is found by itself: the list may have been replaced meanwhile.
+  const state = index.state;
+  const rest = state.userList.filter((other) => other !== user);
+  if (user.userName === state.currentUser) switchCurrentUser(index, rest[0] ?? new UserModel());
+  state.userList = rest;
 }

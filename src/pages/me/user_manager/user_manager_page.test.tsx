@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { tr, translations } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
+import { requireDb } from '../../../common/db/database_operate';
+import { queryUser } from '../../../common/db/database_user';
 import { UserModel } from '../../../common/entitys/user/user_model';
-import { ann, startIndex, type Phone } from '../../index/index_fixtures';
+import { StorageService } from '../../../common/services/storage';
+import { ann, refused, startIndex, toasts, type Phone } from '../../index/index_fixtures';
 
 const profile = (fields: Partial<UserModel>) => new UserModel({ ...ann, ...fields });
 const bo = profile({ userName: 'Bo', userID: '20240202090000', gender: 0, birthday: '2000-06-01', illnessType: 0 });
@@ -95,7 +98,20 @@ describe('the user list', () => {
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: tr('confirm') }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(nav.currentPage!.name).toBe('/index/userManager');
-    expect(shown()).toEqual([['Bo', true, '24  ', '【COPD】']]);
+    await waitFor(() => expect(shown()).toEqual([['Bo', true, '24  ', '【COPD】']]));
     expect(index.state.currentUser).toBe('Bo');
+  });
+
+  it('keeps a profile the store did not delete, and says so', async () => {
+    const index = await showList({ users: [ann, bo], current: ann });
+    const before = shown();
+    vi.spyOn(requireDb('userDb'), 'delete').mockImplementation(() => refused());
+    fireEvent.click(within(row('Ann')).getByRole('button', { name: tr('delete') }));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: tr('confirm') }));
+    await waitFor(() => expect(toasts()).toEqual([tr('deleteFail')]));
+    expect(nav.currentPage!.name).toBe('/index/userManager');
+    expect(shown()).toEqual(before);
+    expect([index.state.currentUser, StorageService.to.getJSON('curretUserIDKey')]).toEqual(['Ann', ann.userID]);
+    expect((await queryUser()).map((u) => u.userName)).toEqual(['Ann', 'Bo']);
   });
 });

@@ -66,7 +66,7 @@ export class UserManagerPage implements Page {
           user.gender,
           illnessLabel(user.illnessType),
           () => this.openUser(i),
-          () => deleteUserAt(this.controller, i),
+          () => void deleteUserAt(this.controller, i),
           user.userName ?? '',
         )}
       </Fragment>

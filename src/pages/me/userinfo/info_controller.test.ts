@@ -4,13 +4,14 @@ import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
 import type { ManualTransport } from '../../../platform/device_link/manual_transport';
+import { requireDb } from '../../../common/db/database_operate';
 import { queryUser } from '../../../common/db/database_user';
 import { UserModel } from '../../../common/entitys/user/user_model';
 import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
 import { localDateTime } from '../../../common/utils/date';
 import { LungDeviceType } from '../../../common/values/support';
-import { ann, manualDeviceLink, nextTurn, startIndex, toasts, type Phone } from '../../index/index_fixtures';
+import { ann, manualDeviceLink, nextTurn, refused, startIndex, toasts, type Phone } from '../../index/index_fixtures';
 import type { IndexController } from '../../index/index_controller';
 import { closeDelayMs, InfoController } from './info_controller';
 import { UserInfoPage } from './user_info_page';
@@ -97,7 +98,7 @@ const values = (c: InfoController) => [c.pefController.text, c.fev1Controller.te
 const predictions = (link: ManualTransport) => link.requests.filter((r) => r.method === 'getPredictValue');
 
 /** A form with its basics filled and ECSC's values shown. */
-async function predictedForm(link: ManualTransport, answer = { PEF: 9.1, FEV1: 3.9, FVC: 4.8 }): Promise<InfoController> {
+async function predictedForm(link: ManualTransport, answer: Record<string, number | string> = { PEF: 9.1, FEV1: 3.9, FVC: 4.8 }): Promise<InfoController> {
   const c = openForm('0');
   fillBasics(c);
   chooseStandard(c, 0);
@@ -323,6 +324,54 @@ describe('the wheels of the basic values', () => {
   });
 });
 
+describe('the birthday', () => {
+  it.each([
+    ['tomorrow', '2025-05-14'],
+    ['next year', '2026-01-01'],
+  ])('refuses a day after today (%s) with a hint and keeps the popup, the field and the prediction', async (_case, day) => {
+    await start();
+    const link = manualDeviceLink();
+    const c = await predictedForm(link);
+    void nav.pushModal({ kind: 'popup', build: () => null });
+    c.openBirthday();
+    c.pendingBirthday = day;
+    c.confirmBirthday();
+    expect(toasts()).toEqual([tr('birthdayFuture')]);
+    expect(nav.top).not.toBeInstanceOf(PageRoute);
+    expect([c.birthdayController.text, ...values(c)]).toEqual(['1985-03-04', '9.10', '3.90', '4.80']);
+  });
+
+  it('takes today', async () => {
+    await start();
+    const c = openForm('0');
+    fillBasics(c, { birthday: '2025-05-13' });
+    expect(toasts()).toEqual([]);
+    expect(c.birthdayController.text).toBe('2025-05-13');
+  });
+
+  it('of a stored profile after today is refused at saving, and nothing is written', async () => {
+    const unborn = new UserModel({ ...ann, birthday: '2099-01-01' });
+    await start({ users: [unborn], current: unborn });
+    const c = openForm('1', unborn, '/index/userManager/userinfo');
+    c.nameController.text = 'Anna';
+    await c.saveUser();
+    expect(toasts()).toEqual([tr('birthdayFuture')]);
+    expect((await queryUser()).map((u) => u.userName)).toEqual(['Ann']);
+    expect(index.state.currentUser).toBe('Ann');
+  });
+});
+
+describe('a prediction below 0', () => {
+  it('is shown and stored as 0', async () => {
+    await start();
+    const link = manualDeviceLink();
+    const c = await predictedForm(link, { PEF: -1.234, FEV1: '-0.001', FVC: 0.4 });
+    expect(values(c)).toEqual(['0.00', '0.00', '0.40']);
+    await c.saveUser();
+    expect((await queryUser()).map((u) => [u.pef, u.fev1, u.fvc])).toEqual([[0, 0, 0.4]]);
+  });
+});
+
 describe('opening a stored profile', () => {
   const gli = new UserModel({ ...ann, estimateStandard: 3, ethnicity: 1, pef: 0, fev1: 3, fvc: 4.5, height: 175 });
 
@@ -415,18 +464,18 @@ describe('saving', () => {
   });
 
   it.each([
-    ['VORKA40STD01', LungDeviceType.qv40, 'initQvData'],
-    ['JN6001', LungDeviceType.jn60, 'initTrainData'],
-    ['VORKA20B01', LungDeviceType.lung, 'initLungData'],
-    ['', LungDeviceType.lung, 'initLungData'],
-  ] as const)('makes a later profile current on a phone bound to "%s" and reloads the %s records', async (device, kind, loader) => {
+    ['VORKA40STD01', LungDeviceType.qv40],
+    ['JN6001', LungDeviceType.jn60],
+    ['VORKA20B01', LungDeviceType.lung],
+    ['', LungDeviceType.lung],
+  ] as const)('makes a later profile current on a phone bound to "%s" (%s) and reloads the records of every kind', async (device, kind) => {
     await start({ users: [ann], current: ann, device, paramsSent: true });
     expect(index.state.deviceType).toBe(kind);
     const link = manualDeviceLink();
-    const loaders = (['initQvData', 'initTrainData', 'initLungData'] as const).map((name) => [name, vi.spyOn(index, name)] as const);
+    const loaders = (['initQvData', 'initTrainData', 'initLungData'] as const).map((name) => vi.spyOn(index, name));
     const c = await predictedForm(link);
     await c.saveUser();
-    for (const [name, spy] of loaders) expect(spy).toHaveBeenCalledTimes(name === loader ? 1 : 0);
+    for (const spy of loaders) expect(spy).toHaveBeenCalledOnce();
     expect(index.state.currentUser).toBe('Bo');
     expect(index.state.userList.map((u) => u.userName)).toEqual(['Ann', 'Bo']);
     expect(StorageService.to.getJSON('curretUserKey')).toBe('Bo');
@@ -474,6 +523,45 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.stack.map((r) => (r as PageRoute).name)).toEqual(['/index', '/index/userManager']);
     expect(registry.isRegistered(InfoController)).toBe(false);
+  });
+});
+
+describe('a save the store refuses', () => {
+  it('of a new profile says so, keeps the form open to try again, and leaves the users and the preferences', async () => {
+    await start({ users: [ann], current: ann, paramsSent: true });
+    const link = manualDeviceLink();
+    const c = await predictedForm(link);
+    vi.useFakeTimers();
+    const insert = vi.spyOn(requireDb('userDb'), 'insert').mockImplementation(() => refused());
+    await c.saveUser();
+    expect(toasts()).toEqual([tr('saveFail')]);
+    await vi.advanceTimersByTimeAsync(closeDelayMs * 2);
+    expect(nav.currentPage?.name).toBe('/index/userinfo');
+    const state = index.state;
+    expect([state.currentUser, state.currentUserID, state.userModel, state.userList]).toEqual(['Ann', ann.userID, ann, [ann]]);
+    expect([StorageService.to.getJSON('curretUserKey'), StorageService.to.getJSON('curretUserIDKey')]).toEqual(['Ann', ann.userID]);
+    expect(ConfigStore.to.isUserParamSet).toBe(true);
+    expect(await queryUser()).toEqual([ann]);
+    // Once the store takes it, the same form saves it.
+    insert.mockRestore();
+    await c.saveUser();
+    expect((await queryUser()).map((u) => u.userName)).toEqual(['Ann', 'Bo']);
+    expect(state.currentUser).toBe('Bo');
+  });
+
+  it('of a change says so and leaves the profile as stored, in the list and as the current user', async () => {
+    await start({ users: [ann], current: ann, paramsSent: true });
+    vi.spyOn(requireDb('userDb'), 'update').mockImplementation(() => refused());
+    const c = openForm('1', ann, '/index/userManager/userinfo');
+    c.nameController.text = 'Anna';
+    await c.saveUser();
+    expect(toasts()).toEqual([tr('saveFail')]);
+    expect(nav.currentPage?.name).toBe('/index/userManager/userinfo');
+    const state = index.state;
+    expect([state.currentUser, state.userModel, state.userList]).toEqual(['Ann', ann, [ann]]);
+    expect(StorageService.to.getJSON('curretUserKey')).toBe('Ann');
+    expect(ConfigStore.to.isUserParamSet).toBe(true);
+    expect(await queryUser()).toEqual([ann]);
   });
 });
 

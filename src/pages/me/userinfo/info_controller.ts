@@ -10,6 +10,7 @@ import { UserModel } from '../../../common/entitys/user/user_model';
 import { ConfigStore } from '../../../common/store/config';
 import { getAgeFromBirthday, obtainFileStamp } from '../../../common/utils/date';
 import { doubleText, parseDouble, parseInteger, tryParseDouble, twoDecimals } from '../../../common/utils/number_text';
+import { predictionOrZero } from '../../../common/utils/prediction';
 import { Position, ZrvToast } from '../../../common/utils/zrv_toast';
 import {
   gliEthnicityKeys,
@@ -23,7 +24,7 @@ import { TextEditingController } from '../../../common/widgets/text_editing_cont
 import { isChannelMap, type ChannelValue } from '../../../platform/device_link/channel_value';
 import type { PredictProfileMap } from '../../../tamrik_ble/tamrik_ble_maps';
 import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { reloadRecordsOfDeviceKind, setCurrentUser, storeCurrentUser } from '../../index/current_user';
+import { setCurrentUser, storeCurrentUser, switchCurrentUser } from '../../index/current_user';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { InfoState } from './info_state';
 
@@ -33,10 +34,22 @@ export const closeDelayMs = 1000;
 /** A stored predicted value as the form shows it: the shortest text, with ".0" on whole values. */
 const storedValueText = (value: number | null): string => (value === null ? '' : doubleText(value));
 
-/** An answer's value with two decimals; undefined for anything that is no finite number or numeric text. */
+/**
+ * An answer's value with two decimals, 0 for one below 0; undefined for anything that is no
+ * finite number or numeric text.
+ */
 function predictedText(value: ChannelValue | undefined): string | undefined {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? tryParseDouble(value) : undefined;
-  return number !== undefined && Number.isFinite(number) ? twoDecimals(number) : undefined;
+  return number !== undefined && Number.isFinite(number) ? twoDecimals(predictionOrZero(number)) : undefined;
+}
+
+/** Whether a birthday ("yyyy-MM-dd") lies after today; a text that is no date is left to the other checks. */
+function bornAfterToday(birthday: string): boolean {
+  try {
+    return getAgeFromBirthday(birthday) < 0;
+  } catch {
+    return false;
+  }
 }
 
 export class InfoController extends Controller {
@@ -148,7 +161,12 @@ export class InfoController extends Controller {
     return this.pendingBirthday;
   }
 
+  /** A birthday after today is refused with a hint, and the popup stays open to turn the wheel back. */
   confirmBirthday(): void {
+    if (bornAfterToday(this.pendingBirthday)) {
+      this.showToast('birthdayFuture');
+      return;
+    }
     this.initStandAndEthnicityAndPreValue();
     this.birthdayController.text = this.pendingBirthday;
     nav.back();
@@ -302,8 +320,9 @@ export class InfoController extends Controller {
   }
 
   /**
-   * Stores the profile once per opening, makes the app-wide user fields follow, and closes the
-   * form a second later; a refused save can be tried again.
+   * Stores the profile once per opening, makes the app-wide user fields follow once it is stored,
+   * and closes the form a second later. A refused or failed save can be tried again; a failed one
+   * leaves the user fields and the preferences as they were.
    */
   async saveUser(): Promise<void> {
     if (this.saved) return;
@@ -315,27 +334,31 @@ export class InfoController extends Controller {
       this.showToast('nameEmpty');
       return;
     }
+    if (bornAfterToday(this.birthdayController.text)) {
+      this.showToast('birthdayFuture');
+      return;
+    }
     const user = this.generateUserModel();
     this.saved = true;
     const index = this.indexController;
     const state = index.state;
     if (this.type === 0) {
       console.log(`insertUser=====${user.userName}`);
-      const first = state.userList.length === 0;
-      void insertUser(user);
-      setCurrentUser(index, user);
-      if (!first) reloadRecordsOfDeviceKind(index);
-      storeCurrentUser(user);
-      if (!first) ConfigStore.to.saveUserParamFALSE();
+      if (!(await insertUser(user))) return this.saveFailed();
+      if (state.userList.length === 0) {
+        // The first profile: no record list holds anything, and no meter has been sent a profile.
+        setCurrentUser(index, user);
+        storeCurrentUser(user);
+      } else switchCurrentUser(index, user);
     } else {
       console.log(`updateUser=====${user.userName}`);
+      if (!(await updateUser(user))) return this.saveFailed();
       ConfigStore.to.saveUserParamFALSE();
       if (state.currentUserID === user.userID) {
         console.log(`updateCurrentUser=====${user.userName}`);
         setCurrentUser(index, user);
         storeCurrentUser(user);
       }
-      void updateUser(user);
     }
     try {
       state.userList = [...(await queryUser())];
@@ -347,6 +370,12 @@ export class InfoController extends Controller {
       const route = nav.routeOfPage(this.page);
       if (route) nav.popRoute(route);
     }, closeDelayMs);
+  }
+
+  /** The store refused the profile: the form stays open with what was typed, to be saved again. */
+  private saveFailed(): void {
+    this.saved = false;
+    this.showToast('saveFail');
   }
 
   private ethnicityPosition(standard: number): number {

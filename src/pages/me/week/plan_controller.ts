@@ -142,10 +142,11 @@ export class PlanController extends Controller {
   }
 
   /**
-   * Stores the plan once per opening, has the weekly plans page follow, and closes the editor a
-   * second later; a plan without both targets is refused with the hint of the missing one.
+   * Stores the plan once per opening, has the weekly plans page follow once it is stored, and
+   * closes the editor a second later; a plan without both targets is refused with the hint of the
+   * missing one. A plan the store refused leaves the plans as they were, and can be saved again.
    */
-  savePlan(): void {
+  async savePlan(): Promise<void> {
     if (this.saved || this.type === 2) return;
     const missing = this.volumeController.text === '' ? 'setTargetCapacity' : this.flowController.text === '' ? 'setTargetFlow' : undefined;
     if (missing) {
@@ -154,13 +155,17 @@ export class PlanController extends Controller {
     }
     const plan = this.generateWeekModel();
     this.saved = true;
+    if (!(await (this.type === 0 ? insertWeekPlan(plan) : updateWeekPlan(plan)))) {
+      this.saved = false;
+      ZrvToast.show(rootContext, tr('saveFail'), { position: Position.CENTER });
+      return;
+    }
     const state = this.weekController.indexController.state;
     const plans = [...state.weekList];
     if (this.type === 0) plans.push(plan);
     else plans[Math.max(plans.length - 1, 0)] = plan;
     state.weekList = plans;
     this.weekController.handelWeekCompleteRate();
-    void (this.type === 0 ? insertWeekPlan(plan) : updateWeekPlan(plan));
     ZrvToast.show(rootContext, tr('savePlanSuc'), { position: Position.CENTER });
     this.closeTimer = setTimeout(() => {
       const route = nav.routeOfPage(this.page);

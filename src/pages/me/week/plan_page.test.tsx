@@ -6,10 +6,11 @@ import { NavigatorView } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
+import { requireDb } from '../../../common/db/database_operate';
 import { insertWeekPlan, queryWeek } from '../../../common/db/train/database_train_week';
 import { WeekModel } from '../../../common/entitys/train/week_model';
 import { localDateTime } from '../../../common/utils/date';
-import { ann, startIndex, toasts } from '../../index/index_fixtures';
+import { ann, refused, startIndex, toasts } from '../../index/index_fixtures';
 import { flowRows, halfStepRow, PlanController, volumeRows } from './plan_controller';
 import { WeekController } from './week_controller';
 
@@ -50,6 +51,15 @@ async function showEditor(type: '0' | '1' | '2', plans: WeekModel[] = [], argume
 const sliderTexts = (page: HTMLElement) => within(page).getAllByTestId('slider-value').map((value) => value.textContent);
 const field = (page: HTMLElement, key: string) => within(page).getByRole('textbox', { name: tr(key) }) as HTMLInputElement;
 const topName = () => (nav.top instanceof PageRoute ? nav.top.name : 'modal');
+
+/** Taps Save `times` times and waits until what the taps started is done. */
+async function tapSave(page: HTMLElement, controller: PlanController, times = 1) {
+  const save = vi.spyOn(controller, 'savePlan');
+  for (let i = 0; i < times; i++) fireEvent.click(within(page).getByRole('button', { name: tr('save') }));
+  await act(async () => {
+    await Promise.all(save.mock.results.map((result) => result.value as Promise<void>));
+  });
+}
 
 /** Opens a target wheel and confirms it without turning it. */
 function confirmWheel(page: HTMLElement, key: string) {
@@ -117,20 +127,20 @@ describe('the three modes', () => {
     expect(within(page).queryByRole('button', { name: tr('save') })).toBeNull();
     expect(controller.planState.viewOnly).toBe(true);
     expect(within(page).getByTestId('view-only-layer')).toBeTruthy();
-    controller.savePlan();
+    await controller.savePlan();
     expect(await queryWeek(ann.userID)).toEqual([thisWeeks]);
   });
 });
 
 describe('saving', () => {
   it('adds the plan of this week: whole slider values, 0 achieved days, 01-29-02-04 and today; the page follows; it closes after 1 s', async () => {
-    const { index, page } = await showEditor('0', [new WeekModel({ ...thisWeeks, createDate: '2024-01-22', weekRange: '01-22-01-28' })]);
+    const { index, controller, page } = await showEditor('0', [new WeekModel({ ...thisWeeks, createDate: '2024-01-22', weekRange: '01-22-01-28' })]);
     fireEvent.change(within(page).getByRole('slider', { name: tr('planDay') }), { target: { value: '6.99' } });
     expect(sliderTexts(page)[0]).toBe('6天');
     confirmWheel(page, 'targetCapacity');
     confirmWheel(page, 'targetFlow');
     vi.useFakeTimers();
-    fireEvent.click(within(page).getByRole('button', { name: tr('save') }));
+    await tapSave(page, controller);
     const added = new WeekModel({
       userID: ann.userID,
       planDay: 6,
@@ -159,10 +169,10 @@ describe('saving', () => {
   });
 
   it("adjusts this week's plan: its week, creation date and achieved days kept, the rest new", async () => {
-    const { index, page } = await showEditor('1', [thisWeeks]);
+    const { index, controller, page } = await showEditor('1', [thisWeeks]);
     fireEvent.click(within(page).getByRole('radio', { name: tr('inhalationTrain') }));
     fireEvent.change(within(page).getByRole('slider', { name: tr('groupTimes') }), { target: { value: '30' } });
-    fireEvent.click(within(page).getByRole('button', { name: tr('save') }));
+    await tapSave(page, controller);
     const adjusted = new WeekModel({ ...thisWeeks, trainModel: 0, groupCount: 30 });
     expect(index.state.weekList).toEqual([adjusted]);
     expect(await queryWeek(ann.userID)).toEqual([adjusted]);
@@ -181,13 +191,11 @@ describe('saving', () => {
   });
 
   it('saves once per opening, and its delayed close pops only the editor, while it is on the stack', async () => {
-    const { index, page } = await showEditor('0');
+    const { index, controller, page } = await showEditor('0');
     confirmWheel(page, 'targetCapacity');
     confirmWheel(page, 'targetFlow');
     vi.useFakeTimers();
-    const save = within(page).getByRole('button', { name: tr('save') });
-    fireEvent.click(save);
-    fireEvent.click(save);
+    await tapSave(page, controller, 2);
     expect(index.state.weekList).toHaveLength(1);
     expect(await queryWeek(ann.userID)).toHaveLength(1);
     // The user leaves by the back arrow before the second is up: the plans page stays.
@@ -199,11 +207,37 @@ describe('saving', () => {
   });
 
   it('adjusts twice in one opening only once', async () => {
-    const { page } = await showEditor('1', [thisWeeks]);
+    const { controller, page } = await showEditor('1', [thisWeeks]);
     const save = within(page).getByRole('button', { name: tr('save') });
     fireEvent.click(save);
     fireEvent.change(within(page).getByRole('slider', { name: tr('planDay') }), { target: { value: '2' } });
-    fireEvent.click(save);
+    await tapSave(page, controller);
     expect((await queryWeek(ann.userID)).map((plan) => plan.planDay)).toEqual([5]);
+  });
+
+  it.each([
+    ['a new plan', '0', 'insert'],
+    ['an adjusted plan', '1', 'update'],
+  ] as const)('of %s that the store refuses says so, keeps the editor open and the plans as stored', async (_case, type, write) => {
+    const { index, controller, page } = await showEditor(type, [thisWeeks]);
+    confirmWheel(page, 'targetCapacity');
+    confirmWheel(page, 'targetFlow');
+    fireEvent.change(within(page).getByRole('slider', { name: tr('planDay') }), { target: { value: '2' } });
+    const refusal = vi.spyOn(requireDb('weekDb'), write).mockImplementation(() => refused());
+    vi.useFakeTimers();
+    await tapSave(page, controller);
+    expect(toasts()).toEqual([tr('saveFail')]);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(topName()).toBe('/index/week/addWeek');
+    expect(index.state.weekList).toEqual([thisWeeks]);
+    expect(registry.find(WeekController).weekState.planStateList).toEqual([tr('inProgress')]);
+    expect(await queryWeek(ann.userID)).toEqual([thisWeeks]);
+    // Saved again once the store takes it.
+    refusal.mockRestore();
+    await tapSave(page, controller);
+    expect(index.state.weekList.map((plan) => plan.planDay)).toEqual(type === '0' ? [5, 2] : [2]);
+    expect((await queryWeek(ann.userID)).map((plan) => plan.planDay)).toEqual(type === '0' ? [5, 2] : [2]);
   });
 });

@@ -83,7 +83,7 @@ const PlanView = observer(function PlanView({ controller: c }: { controller: Pla
       </div>
       {!state.viewOnly && (
         <div className="plan-save" style={{ padding: `${h(30)}px 0` }}>
-          {zrvBottomButton(<span style={{ fontSize: 18 }}>{tr('save')}</span>, () => c.savePlan(), {
+          {zrvBottomButton(<span style={{ fontSize: 18 }}>{tr('save')}</span>, () => void c.savePlan(), {
             width: screenSize().width - 70,
             height: 40,
           })}
