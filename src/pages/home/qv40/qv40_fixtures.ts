@@ -15,8 +15,19 @@ import { ann, manualDeviceLink, nextTurn, startIndex, type Phone } from '../../i
 import type { IndexController } from '../../index/index_controller';
 import { HomeController } from '../home_controller';
 import { QvDetectController } from './qv_detect_controller';
+import { CurveShapePainter, type CurveShapeData } from '../../../common/charts/curve_shape_painter';
+import { stepsOf } from '../../../common/charts/chart_test_fixtures';
+import type { QvFlowVolumeCurve, QvVolumeTimeCurve } from './qv_curves';
+import { qvCurveChart } from './qv_widgets';
 
 export const spirometer = 'VORKA40STD01';
+
+/** The colours of the curves that the chart of `mode` draws from `dataList`, as a page builds it. */
+export function drawnCurveColors(mode: 0 | 1, dataList: readonly QvFlowVolumeCurve[] | readonly QvVolumeTimeCurve[], xAxisList?: readonly number[]): number[] {
+  const chart = qvCurveChart(mode, dataList, xAxisList);
+  const painted = new CurveShapePainter(chart.props as CurveShapeData).paint({ width: 335, height: 220 });
+  return stepsOf(painted, 'path').map((step) => step.paint.color);
+}
 
 /** Samples every 0.02 s up to `end` s, volume rising to 3 L. */
 export function samples(end: number): ChannelMap[] {

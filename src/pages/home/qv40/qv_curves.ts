@@ -52,12 +52,15 @@ function sampleValue(sample: Record<string, unknown>, key: string): number {
   return value;
 }
 
-/** The three lists of one wave file; throws when the file is missing, empty or not such an array. */
+/**
+ * The three lists of one wave file, empty for a test that holds no samples; throws when the file
+ * is missing, empty or not such an array.
+ */
 async function readWave(test: QvTest): Promise<{ capacity: number[]; flow: number[]; time: number[] }> {
   const name = test.waveFilePath ?? '';
   if (name === '') throw new TypeError('the test has no wave file');
   const samples: unknown = JSON.parse(await fileOperator.readFile(name));
-  if (!Array.isArray(samples) || samples.length === 0) throw new TypeError(`${name} holds no samples`);
+  if (!Array.isArray(samples)) throw new TypeError(`${name} holds no list of samples`);
   const capacity: number[] = [];
   const flow: number[] = [];
   const time: number[] = [];
@@ -72,7 +75,8 @@ async function readWave(test: QvTest): Promise<{ capacity: number[]; flow: numbe
 
 /**
  * The curves of the last eight of `tests`, read one file after another. Undefined when any of
- * them cannot be read: the caller then keeps what it shows.
+ * them cannot be read: the caller then keeps what it shows. A test without samples draws no
+ * curve but keeps its place, so that every other test keeps the colour of its column in the grid.
  */
 export async function readQvCurves(tests: readonly QvTest[]): Promise<QvCurves | undefined> {
   const fcDataList: QvFlowVolumeCurve[] = [];
@@ -83,7 +87,7 @@ export async function readQvCurves(tests: readonly QvTest[]): Promise<QvCurves |
       const { capacity, flow, time } = await readWave(test);
       fcDataList.push({ Capacity: capacity, FlowRate: flow });
       ctDataList.push({ Capacity: capacity, Time: time });
-      longest = Math.max(longest, time[time.length - 1]);
+      if (time.length > 0) longest = Math.max(longest, time[time.length - 1]);
     }
   } catch (error) {
     console.log(`handelData=====${String(error)}`);

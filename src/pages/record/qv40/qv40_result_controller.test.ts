@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { setClock } from '../../../platform/clock';
+import { colorList } from '../../../common/charts/curve_palette';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
 import { historyMap, vcKeys } from '../../../common/entitys/qv40/qv_test_fixtures';
 import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
@@ -9,7 +10,7 @@ import { localDateTime } from '../../../common/utils/date';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
 import { ann, documents, startIndex } from '../../index/index_fixtures';
 import { inspectPdf } from '../report/pdf_inspect';
-import { fvcTest, holdReads, samples, setWithTests, settle, storeWave } from '../../home/qv40/qv40_fixtures';
+import { drawnCurveColors, fvcTest, holdReads, samples, setWithTests, settle, storeWave } from '../../home/qv40/qv40_fixtures';
 import { Qv40ResultController } from './qv40_result_controller';
 
 const day = '2025-05-12';
@@ -109,6 +110,17 @@ describe('the spirometer result page', () => {
     expect([state.typeName, state.curvesType, counts(state)]).toEqual(['FVC', DataType.fvc, [3, 3, 9]]);
   });
 
+  it('leaves out a test without samples, and the others draw in the colours of their columns', async () => {
+    const { state } = await openResult(async () => {
+      const set = await setWithTests(day, 3);
+      await storeWave('w1.json', '[]');
+      return set;
+    });
+    expect(state.ctDataList.map((curve) => curve.Time.length)).toEqual([0, 101, 151]);
+    expect(drawnCurveColors(0, state.fcDataList)).toEqual([colorList[1], colorList[2]]);
+    expect(drawnCurveColors(1, state.ctDataList, state.timeTickList)).toEqual([colorList[1], colorList[2]]);
+  });
+
   it('reads whole numbers in a wave file', async () => {
     const { state } = await openResult(async () => {
       const set = await setWithTests(day, 0);
@@ -148,6 +160,16 @@ describe('the result page\'s report', () => {
     expect(testCells(texts)).toEqual(['#1', '#2', '#3']);
     expect(texts).toContain('FEV1');
     expect(state.fcDataList).toHaveLength(3);
+  });
+
+  it('carries every test when one of them holds no samples', async () => {
+    const { controller } = await openResult(async () => {
+      const set = await setWithTests(day, 3);
+      await storeWave('w2.json', '[]');
+      return set;
+    });
+    await controller.pdfAction();
+    expect(testCells(await shownReport())).toEqual(['#1', '#2', '#3']);
   });
 
   it('after a kind whose load failed is of the kind still shown', async () => {
