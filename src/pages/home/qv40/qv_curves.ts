@@ -3,6 +3,7 @@
  * flow–volume and volume–time lists, with the time labels that fit the longest of them. The live
  * test and the result page draw them, and the report takes them as they are.
  */
+import { niceStep, stepsUpTo } from '../../../common/charts/chart_values';
 import type { QvTest } from '../../../common/entitys/qv40/qv_data_model';
 import { FileOperator } from '../../../common/utils/file';
 import { isChannelMap } from '../../../platform/device_link/channel_value';
@@ -34,10 +35,17 @@ export function firstShownTest(count: number): number {
   return count > shownTestCount ? count - shownTestCount : 0;
 }
 
-/** 0 … 8 while the longest test ends by 7 s, else 0 up to the whole second after its end. */
+/** Time labels at most, so that a test of any length gets its axis in a few steps. */
+const maxTimeLabels = 120;
+
+/**
+ * 0 … 8 while the longest test ends by 7 s, else 0 up to the whole second after its end; for a
+ * test longer than two minutes, every 2nd, 5th, 10th, … second up to the first label past its end.
+ */
 export function timeTicks(longest: number): number[] {
   const top = longest <= 7 ? 8 : Math.trunc(longest) + 1;
-  return Array.from({ length: top + 1 }, (_, i) => i);
+  const step = niceStep(top / maxTimeLabels);
+  return stepsUpTo(Math.ceil(top / step) * step, step);
 }
 
 /** The x labels of a volume–time chart with no curve yet. */
