@@ -226,6 +226,62 @@ test('growth trends of four weeks: the points of each period on its tab', async 
   }
 });
 
+test.describe('growth trends at 320 x 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('open with a value far out of range, the y labels of every chart a few and apart', async ({ page }) => {
+    const values = [
+      ['3.50', '2.90', '6.80'],
+      ['100000.00', '2.95', '7.10'],
+    ];
+    const lungRecords = values.map(([fvc, fev1, pef], i) => ({ ...annRecords[0], datetime: daysAgo(1 - i), date: daysAgo(1 - i).slice(0, 10), fvc, fev1, pef }));
+    const trainRuns = [{ UserID: ann.userID, UploadDateAndTime: daysAgo(1), AvgCapacity: '1.50' }];
+    await openSeeded(page, { users: [ann], device: 'VORKA20B01', lungRecords, trainRuns });
+    await expect.poll(() => page.evaluate(() => window.zorvuHarness.state().lungDataList.length)).toBe(2);
+    await tab(page, 'Me').click();
+    await me(page).getByRole('button', { name: 'Growth' }).click();
+    const cards = page.getByTestId('growth-page').getByTestId('growth-card');
+    await expect(cards).toHaveCount(4);
+    await expect
+      .poll(() => cards.evaluateAll((all) => all.every((card) => card.querySelector('canvas')!.width > 0)))
+      .toBe(true);
+    // The rows of ink in the strip of the y labels, between the title above and the x labels below.
+    const labelRuns = await cards.evaluateAll((all) =>
+      all.map((card) => {
+        const canvas = card.querySelector('canvas')!;
+        const ratio = canvas.width / canvas.getBoundingClientRect().width;
+        const height = canvas.getBoundingClientRect().height;
+        const top = Math.round(30 * ratio);
+        const rows = Math.round((height - 40) * ratio) - top;
+        const columns = Math.round(28 * ratio);
+        const data = canvas.getContext('2d')!.getImageData(0, top, columns, rows).data;
+        const inked = (row: number) => {
+          for (let col = 0; col < columns; col++) if (data[(row * columns + col) * 4 + 3] > 100) return true;
+          return false;
+        };
+        const runs: number[] = [];
+        let run = 0;
+        for (let row = 0; row < rows; row++) {
+          if (inked(row)) {
+            run++;
+          } else if (run > 0) {
+            runs.push(run / ratio);
+            run = 0;
+          }
+        }
+        if (run > 0) runs.push(run / ratio);
+        return runs;
+      }),
+    );
+    for (const runs of labelRuns) {
+      expect(runs.length).toBeGreaterThanOrEqual(2);
+      expect(runs.length).toBeLessThanOrEqual(6);
+      // Each label is one line of text; labels piled up would run together.
+      expect(Math.max(...runs)).toBeLessThan(14);
+    }
+  });
+});
+
 test('the CE certificate: copied for the viewer, its page drawn, and drawn again from the copy', async ({ page }) => {
   await openSeeded(page, { users: [ann] });
   await tab(page, 'Me').click();

@@ -104,3 +104,52 @@ describe('CurveLineShapePainter', () => {
     expect(textStep(list, 'Times')).toMatchObject({ x: 280, y: 198, width: 50, align: 'right', fontSize: 12 });
   });
 });
+
+describe('CurveLineShapePainter, with labels that have to thin out', () => {
+  /** The y labels with their heights, and the x labels, of `values` painted at `at`. */
+  function labels(values: number[], at = size) {
+    const painter = new CurveLineShapePainter({ dataList: values, lineWidth: 1, lineColor: blue, xTitle: 'Times', yTitle: 'FVC(L)' });
+    const list = painter.paint(at);
+    const texts = stepsOf(list, 'text');
+    return {
+      y: texts.filter((t) => t.x === 0).map((t) => [t.text, t.y, t.width]),
+      x: texts.filter((t) => t.y === at.height - 38).map((t) => t.text),
+      gridLines: linesOf(list).filter(([, y1, , y2]) => y1 === y2).length,
+    };
+  }
+
+  // Far out of range and tiny: a few labels a line apart, from 0 to at most the top of the scale.
+  it.each([
+    [[1e5], '0 20000 40000 60000 80000 100000'],
+    [[2.5, 1e7], '0 2000000 4000000 6000000 8000000 10000000'],
+    [[1e308], '0 2e+307 4e+307 6e+307 8e+307 1e+308'],
+    [[Number.MAX_VALUE, 1], '0 2e+307 4e+307 6e+307 8e+307 1e+308 1.2e+308 1.4e+308 1.6e+308'],
+    [[0], '0 1'],
+    [[1e-300], '0 1'],
+    [[Number.MIN_VALUE], '0 1'],
+    [[-1e308, 2], '0 1 2'],
+  ])('labels %j with %s', (values, expected) => {
+    const { y, gridLines } = labels(values);
+    expect(y.map(([text]) => text).join(' ')).toBe(expected);
+    expect(gridLines).toBe(y.length);
+    const heights = y.map(([, at]) => at as number);
+    heights.slice(1).forEach((at, i) => expect(heights[i] - at).toBeGreaterThanOrEqual(14));
+    // A long number gets a box it fits on one line in, not broken over two.
+    y.forEach(([text, , width]) => expect(width).toBeGreaterThanOrEqual(Math.max(30, 7 * String(text).length)));
+  });
+
+  it('labels every second whole number on a plot too short for each, as at 320 x 568', () => {
+    // 154 px high: 69 px of scale.
+    const { y } = labels([2, 8, 5], { width: 290, height: 154 });
+    expect(y.map(([text]) => text)).toEqual(['0', '2', '4', '6', '8']);
+  });
+
+  it('labels every second tick where the ticks stand too close for each, and keeps every tick', () => {
+    const values = Array.from({ length: 30 }, (_, i) => 2 + (i % 3) / 10);
+    const at = { width: 290, height: 154 };
+    const { x } = labels(values, at);
+    expect(x).toEqual(Array.from({ length: 16 }, (_, i) => String(1 + 2 * i)));
+    const painted = new CurveLineShapePainter({ dataList: values, lineWidth: 1, lineColor: blue, xTitle: 'Times', yTitle: 'FVC(L)' }).paint(at);
+    expect(linesOf(painted).filter(([x1, , x2]) => x1 === x2)).toHaveLength(31);
+  });
+});

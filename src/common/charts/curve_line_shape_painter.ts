@@ -1,10 +1,16 @@
 /**
  * The growth line: values on evenly spaced ticks counted from 1, joined by S-shaped steps that
- * leave and enter every point level, on a y scale from 0 to the largest value rounded up.
+ * leave and enter every point level, on a y scale from 0 to the largest value rounded up. Labels
+ * stand at every whole number and every tick while there is room; on a short or narrow plot, or
+ * for large values, they thin out to every 2nd, 5th, 10th, … so that they stay apart and take a
+ * few steps to draw, whatever the values.
  */
 import { Path, type Color, type Paint } from '../../platform/canvas/display_list';
 import { ChartPainter } from './chart_painter';
-import { countTo, finiteMax } from './chart_values';
+import { countTo, finiteMax, labelBoxWidth, labelHeight, labelWidth, niceStep, stepsUpTo } from './chart_values';
+
+/** Y labels at most, whatever the plot's height. */
+const maxYLabels = 50;
 
 export interface CurveLineShapeData {
   dataList: readonly number[];
@@ -21,8 +27,11 @@ export class CurveLineShapePainter extends ChartPainter {
   readonly bottomMargin = 45;
   readonly topMargin = 40;
   readonly rightMargin = 10;
+  /** The y labels: 0 and its multiples of the label step up to the scale's top. */
   yAxisList: number[] = [];
   xAxisList: number[] = [];
+  /** Ticks from one x label to the next. */
+  xLabelStep = 1;
   private linePainter!: Paint;
   private greyPainter!: Paint;
   private blackPainter!: Paint;
@@ -48,9 +57,10 @@ export class CurveLineShapePainter extends ChartPainter {
     this.xAxisList = countTo(n);
     // A scale needs a height: values that are all 0 or below (or not numbers) still get one unit.
     const b = Math.max(Math.ceil(finiteMax(this.data.dataList) ?? 0), 1);
-    this.yAxisList = countTo(b);
     this.xStep = (this.width - 30 - 10) / n;
     this.yUnit = (this.height - 45 - 40) / b;
+    this.yAxisList = stepsUpTo(b, niceStep(Math.max(labelHeight / this.yUnit, b / maxYLabels)));
+    this.xLabelStep = niceStep(labelWidth(String(n + 1)) / this.xStep);
   }
 
   private yOf(value: number): number {
@@ -74,14 +84,20 @@ export class CurveLineShapePainter extends ChartPainter {
   }
 
   drawVerticalAxisText(): void {
-    for (const i of this.yAxisList) this.canvas.drawText(String(i), 0, this.yOf(i) - 6, { width: 30, fontSize: 12 });
+    for (const i of this.yAxisList) {
+      const text = String(i);
+      this.canvas.drawText(text, 0, this.yOf(i) - 6, { width: labelBoxWidth(text), fontSize: 12 });
+    }
   }
 
   drawHorizontalAxisText(): void {
     for (const k of this.xAxisList) {
       const x = this.xOf(k);
       this.canvas.drawLine(x, this.height - 45, x, this.height - 41, this.blackPainter);
-      this.canvas.drawText(String(k + 1), x - 15, this.height - 38, { width: 30, fontSize: 12 });
+      if (k % this.xLabelStep !== 0) continue;
+      const text = String(k + 1);
+      const width = labelBoxWidth(text);
+      this.canvas.drawText(text, x - width / 2, this.height - 38, { width, fontSize: 12 });
     }
   }
 

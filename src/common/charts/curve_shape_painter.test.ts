@@ -48,6 +48,16 @@ describe('CurveShapePainter', () => {
     expect(xLabels.map((t) => [t.text, t.x + 15, t.width, t.fontSize])).toEqual(shown.map((l) => [String(l), expect.closeTo(at(l), 9), 30, 12]));
   });
 
+  it('places points by their values on time labels a step apart, and shows the labels that fit', () => {
+    const xAxisList = Array.from({ length: 102 }, (_, i) => i * 1000);
+    const list = vt([{ Capacity: [0, 2, 3], Time: [0, 50500, 100000] }], xAxisList).paint(size);
+    expect(pointsOf(list)[0].map(([x]) => x)).toEqual([40, 40 + 150, 40 + 300 * (100 / 101)].map((x) => expect.closeTo(x, 9)));
+    const shown = stepsOf(list, 'text').filter((t) => t.y === 247);
+    expect(shown.map((t) => t.text)).toEqual(['0', '20000', '40000', '60000', '80000', '100000']);
+    const live = new RealShapePainter({ lineWidth: 1, colorIndex: 1, yDataList: [0, 2, 3], xDataList: [0, 50500, 100000], yAxisList: range(8, -4), xAxisList }).paint(size);
+    expect(pointsOf(live)).toEqual(pointsOf(list));
+  });
+
   it('draws the empty chart in full: frame, axis line, grid, ticks, labels and titles, no curve', () => {
     const list = fv([]).paint(size);
     expect(stepsOf(list, 'rect')).toEqual([{ op: 'rect', rect: { left: 40, top: 20, right: 340, bottom: 240 }, paint: { color: black, strokeWidth: 0.5 } }]);

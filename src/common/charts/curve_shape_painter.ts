@@ -4,6 +4,7 @@
  * drawn outside the frame.
  */
 import type { Color, Paint } from '../../platform/canvas/display_list';
+import { labelBoxWidth, labelWidth, niceStep } from './chart_values';
 import { colorList } from './curve_palette';
 import { SpiroPlotPainter } from './spiro_plot';
 
@@ -32,10 +33,18 @@ function labelStepFor(n: number): number {
   return n <= 29 ? 2 : 5;
 }
 
+/** The step of `labelStepFor`, widened to every 10th, 20th, … label where its labels would touch. */
+function shownLabelStep(xAxisList: readonly number[], xUnit: number): number {
+  const widest = Math.max(...xAxisList.map((label) => labelWidth(String(label))));
+  return niceStep(Math.max(labelStepFor(xAxisList.length), widest / xUnit));
+}
+
 export class CurveShapePainter extends SpiroPlotPainter<CurveShapeData> {
   static readonly colorList = colorList;
   xShowStep = 0;
   xShowList: number[] = [];
+  /** Labels from one shown x label to the next. */
+  private xShowK = 1;
   private bordPainter!: Paint;
   private gridPainter!: Paint;
   private zeroLabel!: Paint;
@@ -55,10 +64,12 @@ export class CurveShapePainter extends SpiroPlotPainter<CurveShapeData> {
   override init(): void {
     super.init();
     this.xShowList = [];
+    this.xShowK = 1;
     if (this.xUnit === undefined) return;
     const { xAxisList } = this.data;
     const n = xAxisList.length;
-    const k = labelStepFor(n);
+    const k = shownLabelStep(xAxisList, this.xUnit);
+    this.xShowK = k;
     for (let i = 0; i < n; i += k) this.xShowList.push(xAxisList[i]);
     this.xShowStep = k * this.xUnit;
   }
@@ -73,7 +84,7 @@ export class CurveShapePainter extends SpiroPlotPainter<CurveShapeData> {
 
   drawBackgroundGrid(): void {
     const n = this.data.xAxisList.length;
-    const k = labelStepFor(n);
+    const k = this.xShowK;
     // The last label stands on the frame's right edge and needs no line of its own.
     for (let j = 1; j < this.xShowList.length; j++) {
       if (j * k >= n - 1) break;
@@ -116,7 +127,9 @@ export class CurveShapePainter extends SpiroPlotPainter<CurveShapeData> {
     this.xShowList.forEach((label, j) => {
       const x = this.xOfShown(j);
       this.canvas.drawLine(x, this.height - 25, x, this.height - 21, this.zeroLabel);
-      this.canvas.drawText(String(label), x - 15, this.height - 18, { width: 30, fontSize: 12 });
+      const text = String(label);
+      const width = labelBoxWidth(text);
+      this.canvas.drawText(text, x - width / 2, this.height - 18, { width, fontSize: 12 });
     });
   }
 

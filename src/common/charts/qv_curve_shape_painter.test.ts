@@ -98,3 +98,35 @@ describe('QvCurveShapePainter', () => {
     expect(textsOf(list)).toContain('6');
   });
 });
+
+describe('QvCurveShapePainter, with a value far out of range', () => {
+  const across = (list: ReturnType<typeof paint>['list']) => linesOf(list).filter(([x1, , x2]) => x1 === 30 && x2 === 330);
+  const upright = (list: ReturnType<typeof paint>['list']) => linesOf(list).filter(([, y1, , y2]) => y1 === 45 && y2 === 205);
+
+  // The grid thins out to a hundred or so lines a way, and writes its labels apart.
+  it.each([
+    [0, 1e5, '0 20000 40000 60000 80000 100000'],
+    [1, 1e5, '0 20000 40000 60000 80000 100000'],
+    [1, 1e7, '0 2000000 4000000 6000000 8000000 10000000'],
+    [0, 1e308, '0 2e+307 4e+307 6e+307 8e+307 1e+308'],
+    [1, Number.MAX_VALUE, '0 1e+308'],
+  ])('mode %d with a largest value of %d draws a few lines, and the x labels %s', (mode, value, labels) => {
+    const { list, xLabels, yLabels } = paint(mode, [0, 2, value], [0, 3, 1]);
+    expect(across(list).length).toBeGreaterThan(50);
+    expect(across(list).length).toBeLessThanOrEqual(101);
+    expect(upright(list)).toHaveLength(across(list).length);
+    expect(xLabels.join(' ')).toBe(labels);
+    expect(yLabels).toEqual(['0']);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [0, 1e-300],
+    [1, Number.MIN_VALUE],
+  ])('mode %d with values of at most %d keeps the smallest grid', (mode, value) => {
+    const { painter, list } = paint(mode, [0, value], [value, 0]);
+    expect(painter.unitCount).toBe(6);
+    expect(across(list)).toHaveLength(7);
+  });
+});

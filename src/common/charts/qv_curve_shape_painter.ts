@@ -1,10 +1,15 @@
 /**
  * The curve of one lung record on a square grid that follows the data: both axes get the same
- * number of units, set by the largest value of either list. Nothing is clipped.
+ * number of units, set by the largest value of either list. Nothing is clipped. A grid of more
+ * units than a plot can show, from a value far out of range, draws every 2nd, 5th, 10th, … unit
+ * and writes only the labels that stand apart, so that it takes a few steps whatever the values.
  */
 import { Path, type Paint } from '../../platform/canvas/display_list';
 import { ChartPainter } from './chart_painter';
-import { finiteMax } from './chart_values';
+import { finiteMax, labelBoxWidth, labelHeight, labelWidth, niceStep, stepsUpTo, stepValue } from './chart_values';
+
+/** Grid lines across and up at most, before they are thinned. */
+const maxGridLines = 100;
 
 export interface QvCurveShapeData {
   xDataList: readonly number[];
@@ -24,6 +29,12 @@ export class QvCurveShapePainter extends ChartPainter {
   readonly rightMargin = 10;
   unitCount = 0;
   labelStep = 1;
+  /** The units that get a grid line: every one, or on a grid too fine to show, multiples of this. */
+  lineStep = 1;
+  /** Of the drawn units, every how many is labelled, and every how many writes its label across and up. */
+  private labelEvery = 1;
+  private xTextEvery = 1;
+  private yTextEvery = 1;
   private greyPainter!: Paint;
   private blackPainter!: Paint;
 
@@ -50,6 +61,7 @@ export class QvCurveShapePainter extends ChartPainter {
   handleAxisData(): void {
     this.unitCount = 0;
     this.labelStep = 1;
+    this.lineStep = 1;
     const { xDataList, yDataList, mode } = this.data;
     if (xDataList.length === 0 || yDataList.length === 0) return;
     // Values that are no numbers take no part in the scale.
@@ -66,11 +78,23 @@ export class QvCurveShapePainter extends ChartPainter {
       this.labelStep = 5;
       this.unitCount = Math.ceil(a / 5) * 5;
     }
+    // Thinned lines fall on labelled units only.
+    if (this.unitCount > maxGridLines) this.lineStep = stepValue(this.labelStep, niceStep(this.unitCount / (this.labelStep * maxGridLines)));
   }
 
   init(): void {
     this.xUnit = (this.width - 30 - 10) / this.unitCount;
     this.yUnit = (this.height - 55 - 45) / this.unitCount;
+    // Counted along the drawn units, whose values can be too large for a remainder to tell.
+    this.labelEvery = this.lineStep === 1 ? this.labelStep : 1;
+    const labelRoom = this.labelEvery * this.lineStep;
+    this.xTextEvery = this.labelEvery * niceStep(labelWidth(String(this.unitCount)) / (labelRoom * this.xUnit));
+    this.yTextEvery = this.labelEvery * niceStep(labelHeight / (labelRoom * this.yUnit));
+  }
+
+  /** The units drawn, from 0 up; none without a scale. */
+  private drawnUnits(): number[] {
+    return this.unitCount > 0 ? stepsUpTo(this.unitCount, this.lineStep) : [];
   }
 
   drawBackgroundRect(): void {
@@ -79,31 +103,36 @@ export class QvCurveShapePainter extends ChartPainter {
   }
 
   drawVerticalAxisText(): void {
-    for (let i = 0; i <= this.unitCount && this.unitCount > 0; i++) {
+    this.drawnUnits().forEach((i, j) => {
       const y = this.height - 55 - i * this.yUnit;
       this.canvas.drawLine(30, y, this.width - 10, y, i === 0 ? this.blackPainter : this.greyPainter);
-      if (i % this.labelStep !== 0) {
+      if (j % this.labelEvery !== 0) {
         this.canvas.drawLine(25, y, 30, y, this.blackPainter);
-        continue;
+        return;
       }
       this.canvas.drawLine(22, y, 30, y, this.blackPainter);
       // Labels stop at 10 L and at 16 L/s; higher labelled units keep only their long tick.
       const label = this.f * i;
-      if (label <= (this.data.mode === 1 ? 16 : 10)) this.canvas.drawText(String(label), 0, y - 6, { width: 20, fontSize: 12 });
-    }
+      if (label <= (this.data.mode === 1 ? 16 : 10) && j % this.yTextEvery === 0) {
+        this.canvas.drawText(String(label), 0, y - 6, { width: 20, fontSize: 12 });
+      }
+    });
   }
 
   drawHorizontalAxisText(): void {
-    for (let i = 0; i <= this.unitCount && this.unitCount > 0; i++) {
+    this.drawnUnits().forEach((i, j) => {
       const x = 30 + i * this.xUnit;
       this.canvas.drawLine(x, 45, x, this.height - 55, i === 0 ? this.blackPainter : this.greyPainter);
-      if (i % this.labelStep !== 0) {
+      if (j % this.labelEvery !== 0) {
         this.canvas.drawLine(x, this.height - 55, x, this.height - 50, this.blackPainter);
-        continue;
+        return;
       }
       this.canvas.drawLine(x, this.height - 55, x, this.height - 51, this.blackPainter);
-      this.canvas.drawText(String(i), x - 15, this.height - 47, { width: 30, fontSize: 12 });
-    }
+      if (j % this.xTextEvery !== 0) return;
+      const text = String(i);
+      const width = labelBoxWidth(text);
+      this.canvas.drawText(text, x - width / 2, this.height - 47, { width, fontSize: 12 });
+    });
   }
 
   drawLine(): void {

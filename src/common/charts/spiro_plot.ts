@@ -7,7 +7,7 @@ import { Path, type Rect } from '../../platform/canvas/display_list';
 import { ChartPainter } from './chart_painter';
 
 export interface SpiroAxes {
-  /** Left to right. */
+  /** Left to right, evenly spaced: consecutive integers, or multiples of a step on a long time axis. */
   xAxisList: readonly number[];
   /** Top to bottom. */
   yAxisList: readonly number[];
@@ -20,6 +20,8 @@ export abstract class SpiroPlotPainter<Data extends SpiroAxes> extends ChartPain
    */
   xUnit: number | undefined;
   yUnit: number | undefined;
+  /** Pixels per x value: `xUnit`, unless the labels are more than 1 apart. */
+  private xValueUnit = 0;
   readonly leftMargin = 40;
   readonly bottomMargin = 25;
   readonly topMargin = 20;
@@ -34,6 +36,8 @@ export abstract class SpiroPlotPainter<Data extends SpiroAxes> extends ChartPain
     const r = this.data.yAxisList.length;
     this.xUnit = n >= 2 ? (this.width - 50) / (n - 1) : undefined;
     this.yUnit = r >= 2 ? (this.height - 45) / (r - 1) : undefined;
+    const { xAxisList } = this.data;
+    if (this.xUnit !== undefined) this.xValueUnit = this.xUnit / ((xAxisList[n - 1] - xAxisList[0]) / (n - 1));
   }
 
   protected frame(): Rect {
@@ -47,7 +51,7 @@ export abstract class SpiroPlotPainter<Data extends SpiroAxes> extends ChartPain
    */
   protected curvePath(xList: readonly number[], yList: readonly number[]): Path {
     const path = new Path();
-    const { xUnit, yUnit, height } = this;
+    const { xUnit, yUnit, height, xValueUnit } = this;
     if (xUnit === undefined || yUnit === undefined) return path;
     const firstX = this.data.xAxisList[0];
     const lastY = this.data.yAxisList[this.data.yAxisList.length - 1];
@@ -57,7 +61,7 @@ export abstract class SpiroPlotPainter<Data extends SpiroAxes> extends ChartPain
       const x = xList[j];
       // Also false for NaN, an infinite x and a missing x.
       if (!(y <= 10 && y >= -10 && x >= -10 && x < Infinity)) continue;
-      const px = 40 + (x - firstX) * xUnit;
+      const px = 40 + (x - firstX) * xValueUnit;
       const py = height - 25 - (y - lastY) * yUnit;
       if (started) path.lineTo(px, py);
       else path.moveTo(px, py);

@@ -43,6 +43,10 @@ describe('lungInfoJudge', () => {
 
   it.each([
     ['FVC exactly 0.8 x predicted and ratio exactly 70 are kept', record('3.20', '4.00', '70.00'), 'normal'],
+    // 0.8 x 3.00 and 0.8 x 3.60 lie just above 2.40 and 2.88 in floating point
+    ['FVC 2.40 of predicted 3.00 is exactly 0.8 x predicted, kept', record('2.40', '3.00', '75'), 'normal'],
+    ['FVC 2.88 of predicted 3.60 is exactly 0.8 x predicted, kept', record('2.88', '3.60', '75'), 'normal'],
+    ['FVC 2.87 of predicted 3.60 is reduced', record('2.87', '3.60', '75'), 'slightRestrict'],
     ['q exactly 0.5 is moderate', record('2.00', '4.00', '50', '1.50', '3.00'), 'mediumMix'],
     ['a ratio given as 0.75 is a reduced ratio', record('4.00', '4.00', '0.75', '3.00', '3.00'), 'slightChoke'],
     ['predicted FVC 0 keeps any FVC of 0 or more', record('0', '0', '80'), 'normal'],

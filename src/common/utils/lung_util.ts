@@ -16,9 +16,15 @@ function degree(q: number): string | undefined {
   return undefined; // q is NaN
 }
 
-/** FVC is at least 80 % of predicted; false when either is NaN, true for a prediction of 0. */
+/**
+ * FVC is at least 80 % of its prediction: the one test of the verdict, the home card and the
+ * result page. Both are kept with two decimals, so the test is made exactly, in whole hundredths
+ * (10·FVC ≥ 8·predicted): in floating point 0.8 × 2.90 lies above 2.32, and 2.32 / 2.90 below
+ * 0.8, so an FVC of exactly 80 % would read as reduced. False when either is NaN; true for a
+ * prediction of 0 and any FVC of 0 or more.
+ */
 export function isFvcKept(fvc: number, fvcEstimate: number): boolean {
-  return fvc >= 0.8 * fvcEstimate;
+  return 5 * Math.round(fvc * 100) >= 4 * Math.round(fvcEstimate * 100);
 }
 
 /**
@@ -28,7 +34,7 @@ export function isFvcKept(fvc: number, fvcEstimate: number): boolean {
 export function ventilationVerdictKey(values: Readonly<Record<keyof VerdictInput, number>>): string | undefined {
   const { fvc, fvcEstimate, fev1, fev1Estimate, fev1FvcRatio } = values;
   const fvcKept = isFvcKept(fvc, fvcEstimate);
-  const fvcReduced = fvc < 0.8 * fvcEstimate;
+  const fvcReduced = !fvcKept && !Number.isNaN(fvc) && !Number.isNaN(fvcEstimate);
   const ratioKept = fev1FvcRatio >= 70;
   const ratioReduced = fev1FvcRatio < 70;
   if (fvcKept && ratioKept) return 'normal';

@@ -123,6 +123,18 @@ describe('today\'s card', () => {
     expect(screen.getByTestId('lung-verdict').textContent).toBe('Normal lung volume test');
   });
 
+  it.each([
+    ['2.40', '3.00', 'rgba(0, 201, 125, 1)', 'Normal lung volume test'],
+    ['2.88', '3.60', 'rgba(0, 201, 125, 1)', 'Normal lung volume test'],
+    ['2.87', '3.60', 'rgba(244, 67, 54, 1)', 'Mild restrictive ventilatory dysfunction'],
+  ])('judges an FVC of %s against %s by exact hundredths, as the verdict does', async (fvc, fvcEstimate, color, verdict) => {
+    const { state } = await showHome({ device: meter });
+    act(() => void (state.lungDataList = [record({ fvc, fvcEstimate, fev1: '3.00', fev1Estimate: '3.00', fev1FvcRatio: '75' })]));
+    const [left] = screen.getAllByTestId('value-column');
+    expect(within(left).getByTestId('bar-fill').style.background).toBe(color);
+    expect(screen.getByTestId('lung-verdict').textContent).toBe(verdict);
+  });
+
   it('shows a spirometer\'s set of today with "--" for the kinds not tested', async () => {
     const { state } = await showHome({ device: 'VORKA40STD01' });
     const set = Object.assign(new QvDataModel(), { user: 'Ann', date: today });

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
+import type { DisplayList } from '../../../platform/canvas/display_list';
 import type { ChannelMap, ChannelValue } from '../../../platform/device_link/channel_value';
 import type { ManualTransport } from '../../../platform/device_link/manual_transport';
 import { files, MemoryFileBackend } from '../../../platform/files';
@@ -15,8 +16,23 @@ import { ann, manualDeviceLink, nextTurn, startIndex, type Phone } from '../../i
 import type { IndexController } from '../../index/index_controller';
 import { HomeController } from '../home_controller';
 import { QvDetectController } from './qv_detect_controller';
+import { CurveShapePainter, type CurveShapeData } from '../../../common/charts/curve_shape_painter';
+import { stepsOf } from '../../../common/charts/chart_test_fixtures';
+import type { QvFlowVolumeCurve, QvVolumeTimeCurve } from './qv_curves';
+import { qvCurveChart } from './qv_widgets';
 
 export const spirometer = 'VORKA40STD01';
+
+/** What the chart of `mode` draws from `dataList` as a page builds it, 300 px of frame across (40 … 340). */
+export function drawnCurveChart(mode: 0 | 1, dataList: readonly QvFlowVolumeCurve[] | readonly QvVolumeTimeCurve[], xAxisList?: readonly number[]): DisplayList {
+  const chart = qvCurveChart(mode, dataList, xAxisList);
+  return new CurveShapePainter(chart.props as CurveShapeData).paint({ width: 350, height: 220 });
+}
+
+/** The colours of the curves that the chart of `mode` draws from `dataList`, as a page builds it. */
+export function drawnCurveColors(mode: 0 | 1, dataList: readonly QvFlowVolumeCurve[] | readonly QvVolumeTimeCurve[], xAxisList?: readonly number[]): number[] {
+  return stepsOf(drawnCurveChart(mode, dataList, xAxisList), 'path').map((step) => step.paint.color);
+}
 
 /** Samples every 0.02 s up to `end` s, volume rising to 3 L. */
 export function samples(end: number): ChannelMap[] {

@@ -3,6 +3,7 @@
  * flow–volume and volume–time lists, with the time labels that fit the longest of them. The live
  * test and the result page draw them, and the report takes them as they are.
  */
+import { niceStep, stepsUpTo } from '../../../common/charts/chart_values';
 import type { QvTest } from '../../../common/entitys/qv40/qv_data_model';
 import { FileOperator } from '../../../common/utils/file';
 import { isChannelMap } from '../../../platform/device_link/channel_value';
@@ -34,10 +35,17 @@ export function firstShownTest(count: number): number {
   return count > shownTestCount ? count - shownTestCount : 0;
 }
 
-/** 0 … 8 while the longest test ends by 7 s, else 0 up to the whole second after its end. */
+/** Time labels at most, so that a test of any length gets its axis in a few steps. */
+const maxTimeLabels = 120;
+
+/**
+ * 0 … 8 while the longest test ends by 7 s, else 0 up to the whole second after its end; for a
+ * test longer than two minutes, every 2nd, 5th, 10th, … second up to the first label past its end.
+ */
 export function timeTicks(longest: number): number[] {
   const top = longest <= 7 ? 8 : Math.trunc(longest) + 1;
-  return Array.from({ length: top + 1 }, (_, i) => i);
+  const step = niceStep(top / maxTimeLabels);
+  return stepsUpTo(Math.ceil(top / step) * step, step);
 }
 
 /** The x labels of a volume–time chart with no curve yet. */
@@ -52,12 +60,15 @@ function sampleValue(sample: Record<string, unknown>, key: string): number {
   return value;
 }
 
-/** The three lists of one wave file; throws when the file is missing, empty or not such an array. */
+/**
+ * The three lists of one wave file, empty for a test that holds no samples; throws when the file
+ * is missing, empty or not such an array.
+ */
 async function readWave(test: QvTest): Promise<{ capacity: number[]; flow: number[]; time: number[] }> {
   const name = test.waveFilePath ?? '';
   if (name === '') throw new TypeError('the test has no wave file');
   const samples: unknown = JSON.parse(await fileOperator.readFile(name));
-  if (!Array.isArray(samples) || samples.length === 0) throw new TypeError(`${name} holds no samples`);
+  if (!Array.isArray(samples)) throw new TypeError(`${name} holds no list of samples`);
   const capacity: number[] = [];
   const flow: number[] = [];
   const time: number[] = [];
@@ -72,7 +83,8 @@ async function readWave(test: QvTest): Promise<{ capacity: number[]; flow: numbe
 
 /**
  * The curves of the last eight of `tests`, read one file after another. Undefined when any of
- * them cannot be read: the caller then keeps what it shows.
+ * them cannot be read: the caller then keeps what it shows. A test without samples draws no
+ * curve but keeps its place, so that every other test keeps the colour of its column in the grid.
  */
 export async function readQvCurves(tests: readonly QvTest[]): Promise<QvCurves | undefined> {
   const fcDataList: QvFlowVolumeCurve[] = [];
@@ -83,7 +95,7 @@ export async function readQvCurves(tests: readonly QvTest[]): Promise<QvCurves |
       const { capacity, flow, time } = await readWave(test);
       fcDataList.push({ Capacity: capacity, FlowRate: flow });
       ctDataList.push({ Capacity: capacity, Time: time });
-      longest = Math.max(longest, time[time.length - 1]);
+      if (time.length > 0) longest = Math.max(longest, time[time.length - 1]);
     }
   } catch (error) {
     console.log(`handelData=====${String(error)}`);

@@ -4,6 +4,7 @@ import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
 import type { ChannelMap } from '../../../platform/device_link/channel_value';
+import { colorList } from '../../../common/charts/curve_palette';
 import { requireDb } from '../../../common/db/database_operate';
 import { fvcKeys, historyMap, vcKeys } from '../../../common/entitys/qv40/qv_test_fixtures';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
@@ -15,6 +16,7 @@ import { inspectPdf } from '../../record/report/pdf_inspect';
 import {
   annsSet,
   blow,
+  drawnCurveColors,
   failed,
   fvcTest,
   goodTest,
@@ -349,7 +351,6 @@ describe('the stored curves', () => {
     ['an empty text', ''],
     ['no JSON', '[{"Capacity":'],
     ['no array', '{"Capacity":1,"FlowRate":1,"Time":1}'],
-    ['an empty array', '[]'],
     ['a text value', '[{"Capacity":"1.0","FlowRate":1.5,"Time":0.5}]'],
     ['a value too large', '[{"Capacity":1e999,"FlowRate":1.5,"Time":0.5}]'],
     ['a missing value', '[{"Capacity":1,"Time":0.5}]'],
@@ -363,6 +364,18 @@ describe('the stored curves', () => {
     await page.live.handelData([...set.fvcModels, broken]);
     expect({ ...live(page) }).toEqual(before);
     expect(before.fcDataList).toHaveLength(3);
+  });
+
+  it('leave out a test without samples, and the others draw in the colours of their columns', async () => {
+    const page = await openLivePage(0, async () => {
+      const set = await setWithTests(today, 3, (i) => [2, 12, 3][i]);
+      await storeWave('w2.json', '[]');
+      return [set];
+    });
+    expect(live(page).ctDataList.map((curve) => curve.Time.length)).toEqual([101, 0, 151]);
+    expect(live(page).xTimeList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(drawnCurveColors(0, live(page).fcDataList)).toEqual([colorList[0], colorList[2]]);
+    expect(drawnCurveColors(1, live(page).ctDataList, live(page).xTimeList)).toEqual([colorList[0], colorList[2]]);
   });
 
   it('of overlapping redraws are those of the redraw started last, whichever ends last', async () => {

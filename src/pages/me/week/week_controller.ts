@@ -29,7 +29,15 @@ export class WeekController extends Controller {
     this.weekState.planStateList = keys.map((key) => tr(key));
     if (plans.length === 0) return;
     const completed = keys.filter((key) => key === 'completed').length;
-    // toFixed rounds an exact half up: 1 of 8 plans gives 13.
-    this.weekState.completionRate = ((completed / plans.length) * 100).toFixed(0);
+    this.weekState.completionRate = String(wholePercent(completed, plans.length));
   }
+}
+
+/**
+ * `part` of `whole` in percent, rounded to a whole number with an exact half rounded up (1 of 8
+ * gives 13, 23 of 40 gives 58). Worked in integers: a quotient in floating point can fall just
+ * short of the half and round down.
+ */
+export function wholePercent(part: number, whole: number): number {
+  return Math.floor((200 * part + whole) / (2 * whole));
 }

@@ -11,7 +11,7 @@ import { localDateTime, obtainDate } from '../../../common/utils/date';
 import { ann, startIndex } from '../../index/index_fixtures';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { PlanController } from './plan_controller';
-import { WeekController } from './week_controller';
+import { WeekController, wholePercent } from './week_controller';
 
 const setToday = (year: number, month: number, day: number, hour = 10) => {
   const t = localDateTime(year, month, day, hour).getTime();
@@ -70,11 +70,28 @@ describe('the plan states and the completion rate', () => {
     [2, 3, '67'],
     [0, 1, '0'],
     [3, 3, '100'],
+    // Exact halves that a quotient in floating point leaves just short of the half.
+    [23, 40, '58'],
+    [57, 200, '29'],
   ])('gives %d completed of %d plans the rate %s, in the list card', async (completed, count, rate) => {
     setToday(2025, 12, 17);
     const plans = Array.from({ length: count }, (_, i) => (i < completed ? plan(2, 2, '2025-12-01') : plan(0, 2, '2025-12-01')));
     const { page } = await showWeek(plans);
     expect(within(page).getByTestId('completion-rate').textContent).toBe(`PC:${rate}%`);
+  });
+
+  it('rounds every share of up to 200 plans to the nearest whole percent, an exact half up', () => {
+    const wrong: string[] = [];
+    for (let count = 1; count <= 200; count++) {
+      for (let completed = 0; completed <= count; completed++) {
+        // Exact: the whole part of 100·completed/count, up by one when twice the rest reaches count.
+        const whole = Math.trunc((100 * completed) / count);
+        const rest = 100 * completed - whole * count;
+        const expected = 2 * rest >= count ? whole + 1 : whole;
+        if (wholePercent(completed, count) !== expected) wrong.push(`${completed}/${count}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('follows a changed list once recomputed, and leaves the rate when the list is empty', async () => {

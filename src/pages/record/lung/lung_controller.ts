@@ -6,6 +6,7 @@ import { nav } from '../../../framework/navigator';
 import { Controller } from '../../../framework/registry';
 import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import { FileOperator } from '../../../common/utils/file';
+import { isFvcKept } from '../../../common/utils/lung_util';
 import { parseDouble, tryParseDouble, valueText } from '../../../common/utils/number_text';
 import { writeReport } from '../report/report_file';
 import { LungState } from './lung_state';
@@ -16,19 +17,20 @@ const curvePrefixes = ['VORKA20BEX', 'VORKA20A', 'VORKA30BEX', 'VORKA30A', 'VORK
 /** A stored value, NaN when it is absent or no number. */
 const valueOf = (text: string | null): number => (text === null ? NaN : (tryParseDouble(text) ?? NaN));
 
-/** Value ÷ prediction, 0 when the prediction is 0 or either cannot be read. */
-function share(value: string | null, prediction: string | null): number {
-  const ratio = valueOf(value) / valueOf(prediction);
-  return Number.isFinite(ratio) ? ratio : 0;
-}
 
 export class LungController extends Controller {
   readonly model: LungDataModel = nav.routeData('/index/lungResult').arguments;
   readonly state = new LungState();
-  /** FVC ÷ predicted FVC, FEV1 ÷ predicted FEV1 and PEF ÷ predicted PEF, as fractions. */
+  /**
+   * FVC ÷ predicted FVC, FEV1 ÷ predicted FEV1 and PEF ÷ predicted PEF, as fractions. The first
+   * two are no finite number for a prediction of 0 or a value that cannot be read (NaN); the
+   * PEF share is 0 for a predicted PEF of 0.
+   */
   fvcPercentPred = 0;
   fev1PercentPred = 0;
   pefPercentPred = 0;
+  /** FVC is at least 80 % of its prediction, judged as the summary bar and the verdict judge it. */
+  fvcKept = false;
   /** FEV1/FVC as stored, in percent. */
   fev1FvcRatio = 0;
   private readonly files = new FileOperator();
@@ -40,10 +42,14 @@ export class LungController extends Controller {
 
   override onInit(): void {
     const model = this.model;
-    this.fvcPercentPred = share(model.fvc, model.fvcEstimate);
-    this.fev1PercentPred = share(model.fev1, model.fev1Estimate);
+    const fvc = valueOf(model.fvc);
+    const fvcEstimate = valueOf(model.fvcEstimate);
+    this.fvcPercentPred = fvc / fvcEstimate;
+    this.fvcKept = isFvcKept(fvc, fvcEstimate);
+    this.fev1PercentPred = valueOf(model.fev1) / valueOf(model.fev1Estimate);
     this.fev1FvcRatio = valueOf(model.fev1FvcRatio);
-    this.pefPercentPred = share(model.pef, model.pefEstimate);
+    const pefEstimate = valueOf(model.pefEstimate);
+    this.pefPercentPred = pefEstimate === 0 ? 0 : valueOf(model.pef) / pefEstimate;
     const name = model.deviceName ?? '';
     if (curvePrefixes.some((prefix) => name.startsWith(prefix))) {
       this.chartLoad = this.handelChartData(model);

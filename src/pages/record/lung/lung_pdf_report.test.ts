@@ -34,6 +34,24 @@ describe('axis ranges', () => {
     expect(chart.filter((t) => /^\d+$/.test(t))).toEqual([...'12345678'.split(''), ...['0', '2', '4', '6', '8', '10', '12', '14', '16']]);
   });
 
+  // A last time far out of range: a few ticks a way, from 0 to the first step at or past it.
+  it.each([
+    [1e5, '5000 10000 15000 20000 25000 30000 35000 40000 45000 50000 55000 60000 65000 70000 75000 80000 85000 90000 95000 100000'],
+    [1e7, '500000 1000000 1500000 2000000 2500000 3000000 3500000 4000000 4500000 5000000 5500000 6000000 6500000 7000000 7500000 8000000 8500000 9000000 9500000 10000000'],
+    [1e308, '5e+306 1e+307 1.5e+307 2e+307 2.5e+307 3e+307 3.5e+307 4e+307 4.5e+307 5e+307 5.5e+307 6e+307 6.5e+307 7e+307 7.5e+307 8e+307 8.5e+307 9e+307 9.5e+307 1e+308'],
+  ])('gives a last time of %d s the volume–time x labels %s', async (end, expected) => {
+    const s = blowSamples(5, 4.1, 7.3);
+    const [page] = await inspectPdf(await generateLungPdfReport(lungRecord(), [...s.time, end], [...s.capacity, 4.1], [...s.flowRate, 0]));
+    const chart = page.texts.slice(page.texts.indexOf('V-T'));
+    // The x axis writes every tick but 0; the y axis, on the same ticks, writes none but 0 here (none above 10).
+    expect(chart.filter((t) => /^[\d.e+]+$/.test(t) && t !== '0').join(' ')).toBe(expected);
+  });
+
+  it('fails when the flow axis would pass the largest number, and no report is made', async () => {
+    const s = blowSamples(5, 4.1, 7.3);
+    await expect(generateLungPdfReport(lungRecord(), s.time, [...s.capacity.slice(0, -1), 1e308], s.flowRate)).rejects.toThrow(RangeError);
+  });
+
   it('fails on an empty list, and no report is made', async () => {
     await expect(generateLungPdfReport(lungRecord(), [], [], [])).rejects.toThrow(RangeError);
   });

@@ -14,7 +14,7 @@ import { LineDataSet, PointChartValue, type Dataset } from '../report/chart/data
 import type { Chart } from '../report/chart/chart';
 import { Alignment, type TextLine } from '../report/page_layout';
 import { black, rgb } from '../report/pdf_graphics';
-import { reportChart, ticks } from '../report/report_chart';
+import { rangeTicks, reportChart } from '../report/report_chart';
 import { loadReportFont, type ReportFont } from '../report/report_font';
 import { CellRows, chartRow, flexItem, paintAligned, paintSpread, personCellLines, ruleItem, textItem, writeReportPage, type PageItem } from '../report/report_page';
 
@@ -159,13 +159,18 @@ export function initDatasetList(
 
 function lungCharts(model: LungDataModel, timeList: readonly number[], capacityList: readonly number[], flowRateList: readonly number[]): Chart[] {
   const { volumeTime, flowVolume } = axisRanges(timeList, capacityList, flowRateList);
+  const volumeTicks = rangeTicks(flowVolume);
+  // Twice each volume tick: the flow scale is 2 L/s to the litre.
+  const flowTicks = volumeTicks.map((tick) => 2 * tick);
+  if (!flowTicks.every(Number.isFinite)) throw new RangeError(`No flow axis reaches ${2 * flowVolume}`);
+  const timeTicks = rangeTicks(volumeTime);
   const xCaption = (text: string) => ({ text, alignment: Alignment.bottomRight, margin: { bottom: 15 } });
   const yCaption = (text: string) => ({ text, alignment: Alignment.topLeft, margin: { left: 25 } });
   return [
     reportChart({
       title: 'F-V',
-      xValues: ticks(0, flowVolume),
-      yValues: ticks(0, 2 * flowVolume, 2),
+      xValues: volumeTicks,
+      yValues: flowTicks,
       xPlacement: { crossRangeMax: 10, crossRangeMin: 0, sizeIndex: 0, yLabelLimit: 1 },
       yPlacement: { sizeIndex: 0, yLabelLimit: 1 },
       xCaption: xCaption(`${tr('capacity')}(L)`),
@@ -174,8 +179,8 @@ function lungCharts(model: LungDataModel, timeList: readonly number[], capacityL
     }),
     reportChart({
       title: 'V-T',
-      xValues: ticks(0, volumeTime),
-      yValues: ticks(0, volumeTime),
+      xValues: timeTicks,
+      yValues: timeTicks,
       xPlacement: { crossRangeMax: 10, crossRangeMin: 0, sizeIndex: 1, yLabelLimit: 2 },
       yPlacement: { sizeIndex: 1, yLabelLimit: 2 },
       xCaption: xCaption(`${tr('time')}(s)`),

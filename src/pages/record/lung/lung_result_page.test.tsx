@@ -89,12 +89,34 @@ describe('lung result page', () => {
     }
   });
 
-  it('shows "--" with an empty bar for a predicted FVC of "0"', async () => {
+  it('shows "--" with an empty bar for a predicted FVC of "0", green as the verdict keeps any FVC', async () => {
     const { page } = await showResult(lungRecord({ fvcEstimate: '0', deviceName: 'VORKA20B01' }));
-    expect(card(page, fvcShare())).toMatchObject({ value: '--', color: red });
+    expect(card(page, fvcShare())).toMatchObject({ value: '--', color: green });
     const [fvc] = summaryColumns(page);
     expect(fvc.text).toBe('--%');
-    expect(fvc.bar.width).toBe('0%');
+    expect([fvc.bar.width, fvc.bar.background]).toEqual(['0%', green]);
+    expect(within(page).getByTestId('lung-verdict').textContent).toBe(tr('normal'));
+  });
+
+  it.each([
+    { name: 'an FVC of 0', fields: { fvc: '0.00' }, label: fvcShare },
+    { name: 'an FEV1 of 0', fields: { fev1: '0.00' }, label: (): string => 'FEV1%' },
+  ])('shows 0 % in red for $name measured against a prediction', async ({ fields, label }) => {
+    const { page } = await showResult(lungRecord({ ...fields, deviceName: 'VORKA20B01' }));
+    expect(card(page, label())).toMatchObject({ value: '0', color: red });
+  });
+
+  // Exactly 80 % in hundredths, where a product or a quotient in floating point falls on either side.
+  it.each([
+    ['2.32', '2.90', green, 'normal'],
+    ['2.40', '3.00', green, 'normal'],
+    ['2.88', '3.60', green, 'normal'],
+    ['2.31', '2.90', red, 'slightRestrict'],
+  ])('judges an FVC of %s against %s alike on the card, the bar and the verdict', async (fvc, fvcEstimate, color, verdict) => {
+    const { page } = await showResult(lungRecord({ fvc, fvcEstimate, fev1: '3.00', fev1Estimate: '3.00', fev1FvcRatio: '75', deviceName: 'VORKA20B01' }));
+    expect(card(page, fvcShare()).color).toBe(color);
+    expect(summaryColumns(page)[0].bar.background).toBe(color);
+    expect(within(page).getByTestId('lung-verdict').textContent).toBe(tr(verdict));
   });
 
   it('shows a record of a meter without curves ("VORKA20B…") with neither charts nor the PDF icon, reading no file', async () => {

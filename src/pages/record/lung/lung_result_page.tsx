@@ -109,11 +109,14 @@ interface ValueCard {
   readonly unit: string;
 }
 
-/** A share as a whole percentage, "--" for a share of 0 (no prediction, or a value that cannot be read). */
-const percent = (fraction: number): string => (fraction === 0 ? '--' : String(Math.round(fraction * 100)));
+/** A share as a whole percentage, "--" when there is none (a prediction of 0, or a value that cannot be read). */
+const percent = (fraction: number): string => (Number.isFinite(fraction) ? String(Math.round(fraction * 100)) : '--');
 const stored = (text: string | null): string => text ?? '--';
 
-/** The twelve value cards in their four rows. FVC%pred is green from 0.8 on; the others need more than 0.8 or 70. */
+/**
+ * The twelve value cards in their four rows. FVC%pred is green from 80 % on, judged as the summary
+ * bar judges it; the others need more than 0.8 or 70, and a share of no prediction is red.
+ */
 export function valueCards(controller: LungController): ValueCard[][] {
   const m = controller.model;
   const plain = (label: string, value: string | null, unit: string): ValueCard => ({ label, value: stored(value), color: black, unit });
@@ -124,17 +127,27 @@ export function valueCards(controller: LungController): ValueCard[][] {
     [
       plain('FEF75', m.fef75, 'L/s'),
       plain('FEF2575', m.fef2575, 'L/s'),
-      { label: `FVC/FVC${tr('estimateStr')}`, value: percent(fvcPercentPred), color: fvcPercentPred >= 0.8 ? green : red, unit: '%' },
+      { label: `FVC/FVC${tr('estimateStr')}`, value: percent(fvcPercentPred), color: controller.fvcKept ? green : red, unit: '%' },
     ],
     [
-      { label: 'FEV1%', value: percent(fev1PercentPred), color: fev1PercentPred > 0.8 ? green : red, unit: '%' },
+      {
+        label: 'FEV1%',
+        value: percent(fev1PercentPred),
+        color: Number.isFinite(fev1PercentPred) && fev1PercentPred > 0.8 ? green : red,
+        unit: '%',
+      },
       {
         label: 'FEV1/FVC',
         value: Number.isFinite(fev1FvcRatio) ? String(Math.round(fev1FvcRatio)) : '--',
         color: fev1FvcRatio > 70 ? green : red,
         unit: '%',
       },
-      { label: `PEF/PEF${tr('estimateStr')}`, value: percent(pefPercentPred), color: pefPercentPred > 0.8 ? green : red, unit: '%' },
+      {
+        label: `PEF/PEF${tr('estimateStr')}`,
+        value: pefPercentPred === 0 ? '--' : percent(pefPercentPred),
+        color: pefPercentPred > 0.8 ? green : red,
+        unit: '%',
+      },
     ],
   ];
 }

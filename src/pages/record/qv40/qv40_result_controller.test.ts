@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { setClock } from '../../../platform/clock';
+import { stepsOf } from '../../../common/charts/chart_test_fixtures';
+import { colorList } from '../../../common/charts/curve_palette';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
 import { historyMap, vcKeys } from '../../../common/entitys/qv40/qv_test_fixtures';
 import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
@@ -9,7 +11,7 @@ import { localDateTime } from '../../../common/utils/date';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
 import { ann, documents, startIndex } from '../../index/index_fixtures';
 import { inspectPdf } from '../report/pdf_inspect';
-import { fvcTest, holdReads, samples, setWithTests, settle, storeWave } from '../../home/qv40/qv40_fixtures';
+import { drawnCurveChart, drawnCurveColors, fvcTest, holdReads, samples, setWithTests, settle, storeWave } from '../../home/qv40/qv40_fixtures';
 import { Qv40ResultController } from './qv40_result_controller';
 
 const day = '2025-05-12';
@@ -109,6 +111,43 @@ describe('the spirometer result page', () => {
     expect([state.typeName, state.curvesType, counts(state)]).toEqual(['FVC', DataType.fvc, [3, 3, 9]]);
   });
 
+  it('leaves out a test without samples, and the others draw in the colours of their columns', async () => {
+    const { state } = await openResult(async () => {
+      const set = await setWithTests(day, 3);
+      await storeWave('w1.json', '[]');
+      return set;
+    });
+    expect(state.ctDataList.map((curve) => curve.Time.length)).toEqual([0, 101, 151]);
+    expect(drawnCurveColors(0, state.fcDataList)).toEqual([colorList[1], colorList[2]]);
+    expect(drawnCurveColors(1, state.ctDataList, state.timeTickList)).toEqual([colorList[1], colorList[2]]);
+  });
+
+  // A time far out of range: a hundred or so time labels, a few of them shown and apart, and the
+  // curve's end at the frame's right edge (just past it for the largest number, which no label passes).
+  it.each([
+    [1e5, 1000, '0 20000 40000 60000 80000 100000', 340],
+    [1e7, 100000, '0 2000000 4000000 6000000 8000000 10000000', 340],
+    [1e308, 1e306, '0 2e+307 4e+307 6e+307 8e+307 1e+308', 340],
+    [Number.MAX_VALUE, 2e306, '0 4e+307 8e+307 1.2e+308 1.6e+308', 345],
+  ])('gives a test ending at %d s time labels %d apart, showing %s', async (end, step, shown, rightmost) => {
+    const { state } = await openResult(async () => {
+      const set = await setWithTests(day, 0);
+      await storeWave('w.json', [{ Capacity: 0, FlowRate: 0, Time: 0 }, { Capacity: 3, FlowRate: 1, Time: end }]);
+      set.fvcModels.push(fvcTest('w.json'));
+      return set;
+    });
+    const ticks = state.timeTickList;
+    expect(ticks.length).toBeLessThanOrEqual(121);
+    expect(ticks.every((tick, i) => tick === (i === 0 ? 0 : Number((i * step).toPrecision(15))))).toBe(true);
+    const drawn = drawnCurveChart(1, state.ctDataList, ticks);
+    const xLabels = stepsOf(drawn, 'text').filter((text) => text.y === 220 - 18);
+    expect(xLabels.map((label) => label.text).join(' ')).toBe(shown);
+    const [curve] = stepsOf(drawn, 'path');
+    const endX = curve.path.coords[2];
+    expect(endX).toBeGreaterThan(300);
+    expect(endX).toBeLessThanOrEqual(rightmost);
+  });
+
   it('reads whole numbers in a wave file', async () => {
     const { state } = await openResult(async () => {
       const set = await setWithTests(day, 0);
@@ -148,6 +187,16 @@ describe('the result page\'s report', () => {
     expect(testCells(texts)).toEqual(['#1', '#2', '#3']);
     expect(texts).toContain('FEV1');
     expect(state.fcDataList).toHaveLength(3);
+  });
+
+  it('carries every test when one of them holds no samples', async () => {
+    const { controller } = await openResult(async () => {
+      const set = await setWithTests(day, 3);
+      await storeWave('w2.json', '[]');
+      return set;
+    });
+    await controller.pdfAction();
+    expect(testCells(await shownReport())).toEqual(['#1', '#2', '#3']);
   });
 
   it('after a kind whose load failed is of the kind still shown', async () => {

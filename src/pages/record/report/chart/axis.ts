@@ -111,7 +111,8 @@ export class FixedAxis extends GridAxis {
     const first = this.transfer(this.values[0]);
     const span = this.transfer(this.values[this.values.length - 1]) - first;
     const { x, y, width, height } = this.box;
-    if (direction === 'vertical') return y + this.startOffset + ((height - this.startOffset - this.endMargin) * (value - first)) / span;
+    // The share of the span first: a length times a value near the largest number would overflow.
+    if (direction === 'vertical') return y + this.startOffset + (height - this.startOffset - this.endMargin) * ((value - first) / span);
     if (useCrossRange) {
       const start = this.chart?.yAxisStartOffset ?? 0;
       const size = this.sizes[this.sizeIndex];
@@ -119,7 +120,7 @@ export class FixedAxis extends GridAxis {
       const range = this.crossRangeMax - this.crossRangeMin;
       return y + start + ((size.height - start - this.endMargin) * (value - this.crossRangeMin)) / range;
     }
-    return x + this.startOffset + ((width - this.startOffset - this.endMargin) * (value - first)) / span;
+    return x + this.startOffset + (width - this.startOffset - this.endMargin) * ((value - first) / span);
   }
 
   paint(context: ReportContext): void {
