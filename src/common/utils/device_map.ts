@@ -5,7 +5,7 @@ import { localDateTime } from './date';
 /** One map of a device answer, from string keys to numbers, texts or nested maps. */
 export type DeviceMap = Readonly<Record<string, unknown>>;
 
-export type DeviceMapProblem = 'missing' | 'notNumber' | 'notWholeNumber' | 'notMap';
+export type DeviceMapProblem = 'missing' | 'notNumber' | 'notFinite' | 'notWholeNumber' | 'notMap';
 
 /** A device map lacks a key that a record needs, or holds a value of the wrong form under it. */
 export class DeviceMapError extends Error {
@@ -21,6 +21,7 @@ export class DeviceMapError extends Error {
 
 function describe(problem: DeviceMapProblem): string {
   if (problem === 'notNumber') return 'not a number';
+  if (problem === 'notFinite') return 'not a finite number';
   if (problem === 'notWholeNumber') return 'not a whole number';
   return 'not a map';
 }
@@ -32,14 +33,23 @@ export function textAt(map: DeviceMap, key: string): string {
   return valueText(map[key]);
 }
 
-/** The value under `key` read as a decimal number and written with two decimals (3.456 → "3.46"). */
+/** Two decimals written out in full: what a stored value must read as. */
+const PLAIN_TWO_DECIMALS = /^-?\d+\.\d\d$/;
+
+/**
+ * The value under `key` read as a decimal number and written with two decimals (3.456 → "3.46").
+ * "NaN", "Infinity" and values too large to write out in full ("1e308" gives "1e+308", from 1e21
+ * on) are refused: below 1e21 every sum, product and ratio of stored values stays finite.
+ */
 export function twoDecimalsAt(map: DeviceMap, key: string): string {
   const value = map[key];
   if (absent(value)) throw new DeviceMapError(key, 'missing');
   const text = valueText(value);
   const number = tryParseDouble(text);
   if (number === undefined) throw new DeviceMapError(key, 'notNumber', text);
-  return twoDecimals(number);
+  const written = twoDecimals(number);
+  if (!PLAIN_TWO_DECIMALS.test(written)) throw new DeviceMapError(key, 'notFinite', text);
+  return written;
 }
 
 /** The value under `key` read as a whole number. */

@@ -202,6 +202,23 @@ describe('answers that break the envelope', () => {
     expect([...busy(controller), toasts()]).toEqual([false, false, [tr('receiveFail')]]);
   });
 
+  it.each([
+    ['a measured FVC of "NaN"', 'MeasurementData', 'FVC', 'NaN'],
+    ['a measured PEF of "Infinity"', 'MeasurementData', 'PEF', 'Infinity'],
+    ['a measured FEV1 of "1e308"', 'MeasurementData', 'FEV1', '1e308'],
+    ['a predicted FVC of NaN', 'EstimateValue', 'estimate_FVC', NaN],
+  ])('refuses a record with %s, stores the others and says the transfer failed', async (_, part, key, value) => {
+    const good = item();
+    const bad = structuredClone(good);
+    const values = part === 'EstimateValue' ? (bad.EstimateValue as ChannelMap) : ((bad.CaseData as ChannelMap).MeasurementData as ChannelMap);
+    values[key] = value;
+    const controller = await answered({ DataCount: 2, DeviceData: [bad, good] });
+    const stored = await queryLungData(ann.userID);
+    expect(stored.map((r) => [r.fvc, r.fev1, r.pef, r.fvcEstimate].every((v) => /^\d+\.\d\d$/.test(v ?? '')))).toEqual([true]);
+    expect(controller.state.lungDataList).toEqual(stored);
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, '', [tr('receiveFail')]]);
+  });
+
   it('takes a last record of month 13 on an ordinary day in', async () => {
     const first = item();
     const last = structuredClone(first);

@@ -139,6 +139,22 @@ describe('the spirometer history', () => {
     expect(toasts()).toEqual([tr('receiveFail')]);
   });
 
+  it.each([
+    ['"NaN"', 'NaN'],
+    ['"Infinity"', 'Infinity'],
+    ['"1e308"', '1e308'],
+  ])('refuses a test whose FVC reads %s, stores the others and says so once at the end', async (_, value) => {
+    const fvc = historyMap(fvcKeys, { userID: 'Bob' });
+    const controller = await connectedSpirometer([
+      { test: 'fvc', raw: { ...fvc, hour: 9 } },
+      { test: 'fvc', raw: { ...fvc, hour: 10, FVC: value } },
+    ]);
+    expect(summary(controller)).toEqual([['Bob', '2024-03-05', 1, 0, 0, 0]]);
+    expect(controller.state.qvDataList[0].fvcModels.map((t) => [t.time, t.fvc])).toEqual([['09:07:09', '1.46']]);
+    expect([await rowCounts(), documents().size]).toEqual([[1, 1, 1, 0, 0, 0], 1]);
+    expect([controller.state.isLoading, controller.state.buttonDisabled, toasts()]).toEqual([false, false, [tr('receiveFail')]]);
+  });
+
   it('files a test, and writes its wave file, only once its rows are stored', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const refuseFirst = "CREATE TRIGGER refuse BEFORE INSERT ON t_FVC WHEN NEW.Time = '09:00:00' BEGIN SELECT RAISE(ABORT, 'refused'); END";

@@ -72,6 +72,14 @@ describe('TrainCaseModel', () => {
     expect(() => build({ ...result, targetFlow: 'fast' })).toThrow(expect.objectContaining({ key: 'targetFlow' }));
   });
 
+  it.each([
+    ['avgPower', 'NaN'],
+    ['maxFlow', 'Infinity'],
+    ['avgCapacity', '1e308'],
+  ])('fails on a two-decimal key %s that reads %s', (key, text) => {
+    expect(() => build({ ...result, [key]: text })).toThrow(expect.objectContaining({ key, problem: 'notFinite' }));
+  });
+
   it('reads rows of texts and NULLs only', () => {
     const row = { id: 4, UserID: 'u1', UploadDateAndTime: '2024-03-01 09:05:07', Mode: '1', TotalEnergy: null };
     expect(TrainCaseModel.fromDatabase(row)).toMatchObject({
