@@ -158,7 +158,7 @@ export class IndexController extends IndexTrainController {
       } else {
         state.statusTip = '';
         state.buttonText = tr('dataTransport');
-        state.isLoading = false;
+        if (!this.pullingHistory) state.isLoading = false;
         state.buttonDisabled = true;
       }
     }
