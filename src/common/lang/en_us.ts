@@ -286,6 +286,7 @@ export function en_US(): TranslationMap {
     deleteFail: 'Delete failed',
     moveFail: 'Move failed',
     exportFail: 'Export failed',
+    recordsKept: 'Records could not be saved; they are kept and will be saved later',
   });
   return map;
 }

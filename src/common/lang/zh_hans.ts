@@ -286,6 +286,7 @@ export function zh_Hans(): TranslationMap {
     deleteFail: '删除失败',
     moveFail: '移动失败',
     exportFail: '导出失败',
+    recordsKept: '记录保存失败，已保留，稍后将自动保存',
   });
   return map;
 }

@@ -32,6 +32,16 @@ export class FileOperator {
     });
   }
 
+  /** Makes the file, or replaces its content, with `text`; unlike `writeFile`, a failure reaches the caller. */
+  saveText(name: string, text: string): Promise<void> {
+    return files.writeText(name, text);
+  }
+
+  /** The file's whole text, or undefined when there is no such file; unlike `readFile`, a failure reaches the caller. */
+  readIfAny(name: string): Promise<string | undefined> {
+    return files.withFile(name, async (b) => ((await b.exists(name)) ? b.readText(name) : undefined));
+  }
+
   /** Makes the file, or replaces its content, with `bytes`; unlike the text writes, a failure reaches the caller. */
   writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     return files.writeBytes(name, bytes);

@@ -105,6 +105,8 @@ export class IndexController extends IndexTrainController {
     state.currentUser = textPreference('curretUserKey');
     state.currentUserID = textPreference('curretUserIDKey');
     state.deviceName = textPreference('deviceName');
+    // Records that a store refused on an earlier run go in first, so that the lists loaded below hold them.
+    const keptStored = this.storeKeptLungData(state.currentUserID);
     try {
       state.userList = await queryUser();
     } catch (error) {
@@ -123,7 +125,7 @@ export class IndexController extends IndexTrainController {
       this.judgeDeviceConnectState();
       void this.initTrainData();
       void this.initQvData();
-      void this.initLungData();
+      void keptStored.then(() => this.initLungData());
     }
   }
 

@@ -107,3 +107,13 @@ export function toasts(): string[] {
     return element.props.text;
   });
 }
+
+/** A new run of the app on the same phone: its store, files and preferences as the last run left them. */
+export async function restartIndex(): Promise<IndexController> {
+  registry.delete(indexControllerKey);
+  nav.reset();
+  void nav.push('/index');
+  const controller = registry.find(indexControllerKey);
+  await controller.started;
+  return controller;
+}

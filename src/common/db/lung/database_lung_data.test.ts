@@ -10,6 +10,7 @@ import {
   deleteLungData,
   insertLungData,
   insertLungDataList,
+  insertMissingLungData,
   queryAllLungData,
   queryLungData,
   updateLungData,
@@ -106,6 +107,19 @@ describe('lung records in t_Lung', () => {
     expect(back).toHaveLength(2);
     expect(back[0].note).toBeNull();
     expect(back[0]).toEqual(noted);
+  });
+
+  it('stores only the records whose owner has no test of their moment, and says which', async () => {
+    void insertLungData(record(ann));
+    const given = [record(ann), record(bob), record(ann, 6), record(ann, 6)];
+    expect(await insertMissingLungData(given)).toEqual([given[1], given[2]]);
+    expect(await insertMissingLungData(given)).toEqual([]);
+    expect((await queryAllLungData()).map((r) => [r.userID, r.minute])).toEqual([
+      ['A', '5'],
+      ['B', '5'],
+      ['A', '6'],
+    ]);
+    expect((await queryLungData('B'))[0]).toEqual(given[1]);
   });
 
   it('deletes every copy of a test for its owner and leaves other profiles and moments alone', async () => {

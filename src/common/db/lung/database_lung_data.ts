@@ -2,7 +2,7 @@
  * Lung records in t_Lung of Lung.db. A stored test is known by its owner and its moment
  * (UserID and Datetime); the writes are started and not waited for, and a later query sees them.
  */
-import { insertStatement } from '../../../platform/sqlite';
+import { insertStatement, type Statement } from '../../../platform/sqlite';
 import { LungDataModel, lungColumns } from '../../entitys/lung/lung_data_model';
 import type { UserModel } from '../../entitys/user/user_model';
 import { requireDb, runAtomic, writeSucceeded } from '../database_operate';
@@ -25,6 +25,26 @@ export function insertLungDataList(records: readonly LungDataModel[]): Promise<v
     'lungDb',
     records.map((record) => insertStatement(table, handelLungItem(record))),
   );
+}
+
+/**
+ * Stores, in one transaction, each of the records that its owner has no stored test of the same
+ * moment for; gives those it stored. Storing the same records twice stores them once.
+ */
+export async function insertMissingLungData(records: readonly LungDataModel[]): Promise<LungDataModel[]> {
+  const results = await requireDb('lungDb').atomic(records.map(insertIfMissingStatement));
+  return records.filter((_, i) => results[i].changes > 0);
+}
+
+function insertIfMissingStatement(record: LungDataModel): Statement {
+  const values = handelLungItem(record);
+  const columns = Object.keys(values);
+  return {
+    sql:
+      `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE UserID IS ? AND Datetime IS ?)`,
+    params: [...columns.map((c) => values[c]), record.userID, record.datetime],
+  };
 }
 
 /**
