@@ -107,7 +107,7 @@ export abstract class IndexLungController extends IndexControllerBase {
     if (stored !== 'lost') for (const { wave } of read.kept) if (wave) this.writeWaveFile(wave.name, wave.json);
     if (stored === 'stored') {
       working.push(...records);
-      // The store takes records again: those an earlier transfer kept go in after these.
+      // The store takes records again: those an earlier transfer kept go in after this one's.
       working.push(...(await this.storeKeptLungData(owner.userID)));
     }
     // Only stored records are listed: a kept one shows once it is stored.
