@@ -177,4 +177,21 @@ test.describe('a bound spirometer', () => {
     await expect.poll(pulls).toBe(before + 1);
     await expect(page.locator('.zrv-toast')).toHaveText('Historical data is empty!');
   });
+
+  test('pulls a long history faster than it can store it: once the spinner ends, a reload finds every test', async ({ page }) => {
+    const tests = 100;
+    await openSeeded(page, {
+      users: [ann],
+      device: 'VORKA40STD01',
+      // The tests come at once, once the app has loaded what it holds.
+      scenario: { seed: 6, timing: 'instant', delays: { connect: 1000 }, devices: [{ name: 'VORKA40STD01', kind: 'qv40', stored: { fvc: tests } }] },
+    });
+    await expect(page.getByRole('button', { name: 'History(FVC)' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
+    const filed = () => page.evaluate(() => window.zorvuHarness.state().qvDataList.map((set) => set.fvcModels.length));
+    expect(await filed()).toEqual([tests]);
+    await page.goto('/tests/e2e/harness/app.html');
+    await expect(page.locator('.zrv-toast')).toHaveText('Historical data is empty!');
+    await expect.poll(filed).toEqual([tests]);
+  });
 });

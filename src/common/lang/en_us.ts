@@ -287,6 +287,7 @@ export function en_US(): TranslationMap {
     moveFail: 'Move failed',
     exportFail: 'Export failed',
     birthdayFuture: 'Birthday cannot be later than today!',
+    recordsKept: 'Records could not be saved; they are kept and will be saved later',
   });
   return map;
 }

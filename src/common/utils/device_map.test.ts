@@ -13,10 +13,21 @@ describe('device map readers', () => {
     inner: { a: 1 },
     list: [1],
     nil: null,
+    nan: 'NaN',
+    nanNumber: NaN,
+    infinity: 'Infinity',
+    negativeInfinity: '-Infinity',
+    huge: '1e308',
+    beyondPlain: 1e21,
+    large: 1e20,
   };
 
   it('gives two decimals of numbers and of texts', () => {
     expect(['n', 't', 'whole', 'text'].map((k) => twoDecimalsAt(map, k))).toEqual(['3.46', '3.46', '4.00', '12.00']);
+  });
+
+  it('takes a large value that two decimals still write out in full', () => {
+    expect(twoDecimalsAt(map, 'large')).toBe('100000000000000000000.00');
   });
 
   it.each([
@@ -24,6 +35,12 @@ describe('device map readers', () => {
     ['nil', 'missing'],
     ['bad', 'notNumber'],
     ['inner', 'notNumber'],
+    ['nan', 'notFinite'],
+    ['nanNumber', 'notFinite'],
+    ['infinity', 'notFinite'],
+    ['negativeInfinity', 'notFinite'],
+    ['huge', 'notFinite'],
+    ['beyondPlain', 'notFinite'],
   ])('refuses %s under a two-decimal key and names the key', (key, problem) => {
     const error = (() => {
       try {

@@ -6,7 +6,7 @@ import { predictionOrZero } from './prediction';
 /** One map of a device answer, from string keys to numbers, texts or nested maps. */
 export type DeviceMap = Readonly<Record<string, unknown>>;
 
-export type DeviceMapProblem = 'missing' | 'notNumber' | 'notWholeNumber' | 'notMap';
+export type DeviceMapProblem = 'missing' | 'notNumber' | 'notFinite' | 'notWholeNumber' | 'notMap';
 
 /** A device map lacks a key that a record needs, or holds a value of the wrong form under it. */
 export class DeviceMapError extends Error {
@@ -22,6 +22,7 @@ export class DeviceMapError extends Error {
 
 function describe(problem: DeviceMapProblem): string {
   if (problem === 'notNumber') return 'not a number';
+  if (problem === 'notFinite') return 'not a finite number';
   if (problem === 'notWholeNumber') return 'not a whole number';
   return 'not a map';
 }
@@ -33,12 +34,21 @@ export function textAt(map: DeviceMap, key: string): string {
   return valueText(map[key]);
 }
 
+/** Two decimals written out in full: what a stored value must read as. */
+const PLAIN_TWO_DECIMALS = /^-?\d+\.\d\d$/;
+
+/**
+ * The value under `key` read as a decimal number, refused unless it can be stored with two
+ * decimals written out in full: "NaN", "Infinity" and values from 1e21 on ("1e308" gives
+ * "1e+308") are refused, so every sum, product and ratio of stored values stays finite.
+ */
 function numberAt(map: DeviceMap, key: string): number {
   const value = map[key];
   if (absent(value)) throw new DeviceMapError(key, 'missing');
   const text = valueText(value);
   const number = tryParseDouble(text);
   if (number === undefined) throw new DeviceMapError(key, 'notNumber', text);
+  if (!PLAIN_TWO_DECIMALS.test(twoDecimals(number))) throw new DeviceMapError(key, 'notFinite', text);
   return number;
 }
 

@@ -61,6 +61,20 @@ describe('FileOperator', () => {
     expect(b.files.has('b.json')).toBe(false);
   });
 
+  it('saves and reads text whose failures reach the caller, and tells a missing file from an empty one', async () => {
+    const b = backend();
+    const op = new FileOperator();
+    expect(await op.readIfAny('kept.json')).toBeUndefined();
+    await op.writeText('kept.json', '');
+    expect(await op.readIfAny('kept.json')).toBe('');
+    await op.writeText('kept.json', '[{"a":"1"}]');
+    expect(await op.readIfAny('kept.json')).toBe('[{"a":"1"}]');
+    vi.spyOn(b, 'writeText').mockRejectedValue(new Error('QuotaExceededError'));
+    vi.spyOn(b, 'readText').mockRejectedValue(new Error('unreadable'));
+    await expect(op.writeText('kept.json', '[]')).rejects.toThrow('QuotaExceededError');
+    await expect(op.readIfAny('kept.json')).rejects.toThrow('unreadable');
+  });
+
   it('leaves an existing file alone when asked to create it', async () => {
     const b = backend();
     b.files.set('a.json', 'kept');

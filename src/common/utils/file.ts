@@ -33,6 +33,11 @@ export class FileOperator {
     });
   }
 
+  /** The file's whole text, or undefined when there is no such file; unlike `readFile`, a failure reaches the caller. */
+  readIfAny(name: string): Promise<string | undefined> {
+    return files.withFile(name, async (b) => ((await b.exists(name)) ? b.readText(name) : undefined));
+  }
+
   /** Makes the file, or replaces its content, with `bytes`; unlike `createFile` and `writeFile`, a failure reaches the caller. */
   writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     return files.writeBytes(name, bytes);

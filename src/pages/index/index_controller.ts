@@ -128,6 +128,8 @@ export class IndexController extends IndexTrainController {
     state.currentUser = textPreference('curretUserKey');
     state.currentUserID = textPreference('curretUserIDKey');
     state.deviceName = textPreference('deviceName');
+    // Records that a store refused on an earlier run go in first, so that the lists loaded below hold them.
+    const keptStored = this.storeKeptLungData(state.currentUserID);
     try {
       state.userList = await queryUser();
     } catch (error) {
@@ -144,7 +146,8 @@ export class IndexController extends IndexTrainController {
     }
     if (state.currentUserID !== '' && state.deviceName !== '') {
       this.judgeDeviceConnectState();
-      this.reloadUserRecords();
+      // The lung list is read once the kept records are in, so that it holds them.
+      void keptStored.then(() => this.reloadUserRecords());
     }
   }
 
@@ -179,7 +182,7 @@ export class IndexController extends IndexTrainController {
       } else {
         state.statusTip = '';
         state.buttonText = tr('dataTransport');
-        state.isLoading = false;
+        if (!this.pullingHistory) state.isLoading = false;
         state.buttonDisabled = true;
       }
     }

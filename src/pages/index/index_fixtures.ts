@@ -172,3 +172,13 @@ export function ownersOfStoredRecords(user?: UserModel): ReturnType<typeof recor
   const times = (n: number) => (id === null ? [] : Array<string | null>(n).fill(id));
   return { lung: times(2), train: times(1), week: times(1), qvTests: times(4), qvUsers: times(4), qvEstimates: times(4), qvSets: times(1) };
 }
+
+/** A new run of the app on the same phone: its store, files and preferences as the last run left them. */
+export async function restartIndex(): Promise<IndexController> {
+  registry.delete(indexControllerKey);
+  nav.reset();
+  void nav.push('/index');
+  const controller = registry.find(indexControllerKey);
+  await controller.started;
+  return controller;
+}

@@ -6,13 +6,17 @@ import { browserSimulator } from '../../platform/device_link/simulator/browser';
 import type { DeviceInput, FaultInput } from '../../platform/device_link/simulator/scenario';
 import type { ChannelMap } from '../../platform/device_link/channel_value';
 import { requireDb } from '../../common/db/database_operate';
-import { insertLungData, queryLungData } from '../../common/db/lung/database_lung_data';
+import { insertUser } from '../../common/db/database_user';
+import { insertLungData, insertLungDataList, queryLungData } from '../../common/db/lung/database_lung_data';
+import { keptLungFileName } from '../../common/db/lung/kept_lung_data';
 import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import { UserModel } from '../../common/entitys/user/user_model';
+import { StorageService } from '../../common/services/storage';
 import { localDateTime } from '../../common/utils/date';
+import { MemoryFileBackend } from '../../platform/files';
 import { HomeController } from '../home/home_controller';
 import type { IndexController } from './index_controller';
-import { ann, documents, manualDeviceLink, startIndex, toasts } from './index_fixtures';
+import { ann, documents, manualDeviceLink, restartIndex, startIndex, toasts } from './index_fixtures';
 
 const stamp = '20250513153000';
 const meter = { name: 'VORKA30BEX01', kind: 'lungexp' } as const;
@@ -143,20 +147,6 @@ describe('the lung intake', () => {
     expect(toasts()).toEqual([tr('receiveFail')]);
   });
 
-  it('stores the records of one answer all or none, and shows none and leaves no wave file of those not stored', async () => {
-    const controller = await connectedTo({ ...meter, stored: [{ at: '2025-05-13 08:00:00' }, { at: '2025-05-13 08:07:00' }] });
-    await requireDb('lungDb').execute(
-      "CREATE TRIGGER refuse BEFORE INSERT ON t_Lung WHEN NEW.Minute = '7' BEGIN SELECT RAISE(ABORT, 'refused'); END",
-    );
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const before = controller.state.lungDataList;
-    await tapTransfer(controller);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await queryLungData(ann.userID)).toHaveLength(1);
-    expect([controller.state.lungDataList, await waveFiles()]).toEqual([before, []]);
-    expect([...busy(controller), toasts()]).toEqual([false, false, [tr('receiveFail')]]);
-  });
-
   it('asks nothing of the meter for a profile without a birthday, which keeps its records', async () => {
     const controller = await connectedTo({ ...meter, stored: 2 }, [], new UserModel({ ...ann, birthday: null }));
     browserSimulator().clearTraffic();
@@ -165,6 +155,96 @@ describe('the lung intake', () => {
     expect(browserSimulator().traffic().filter((t) => t.kind === 'request')).toEqual([]);
     expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, '', [tr('userFirst')]]);
     expect(browserSimulator().devices()[0].storedCount).toBe(2);
+  });
+});
+
+describe('records the store refuses', () => {
+  const bo = new UserModel({ ...ann, userName: 'Bo', userID: '20240202090000' });
+  const taken = ['2025-05-13 08:00:00', '2025-05-13 08:07:00'];
+  const waves = [`${stamp}0.json`, `${stamp}1.json`];
+  const refuse = () =>
+    requireDb('lungDb').execute("CREATE TRIGGER refuse BEFORE INSERT ON t_Lung WHEN NEW.Minute = '7' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+  const admit = () => requireDb('lungDb').execute('DROP TRIGGER refuse');
+  const keptFile = () => documents().get(keptLungFileName);
+  const keptRows = () => JSON.parse(keptFile() as string) as Record<string, string | null>[];
+  const stored = async (user: UserModel) => (await queryLungData(user.userID)).map((r) => [r.userName, r.datetime]);
+  // The record listed before the transfer, stored without a name.
+  const earlier = [null, '2025-05-12 09:00:00'];
+
+  /** A transfer of two records at Ann's tap, which the store refuses (all or none: the first is refused with the second). */
+  async function refusedTransfer() {
+    const controller = await connectedTo({ ...meter, stored: taken.map((at) => ({ at })) }, [], ann);
+    await insertUser(bo);
+    await refuse();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await tapTransfer(controller);
+    await vi.advanceTimersByTimeAsync(1000);
+    return controller;
+  }
+
+  it('are kept in a file with their wave files, none is listed, and the user is told they are kept', async () => {
+    const controller = await refusedTransfer();
+    expect(await stored(ann)).toEqual([earlier]);
+    expect(controller.state.lungDataList.map((r) => r.datetime)).toEqual([earlier[1]]);
+    expect(await waveFiles()).toEqual([...waves, keptLungFileName]);
+    expect(keptRows().map((row) => [row.UserID, row.UserName, row.Datetime, row.FilePath])).toEqual(
+      taken.map((at, i) => [ann.userID, 'Ann', at, waves[i]]),
+    );
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, '', [tr('recordsKept')]]);
+  });
+
+  it('are stored once at a later start, for the profile they were taken for, and the file goes', async () => {
+    await refusedTransfer();
+    const rows = keptRows();
+    // The store still refuses: the file stays as it was.
+    let controller = await restartIndex();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([await stored(ann), keptRows()]).toEqual([[earlier], rows]);
+    await admit();
+    await StorageService.to.setJSON('curretUserKey', bo.userName);
+    await StorageService.to.setJSON('curretUserIDKey', bo.userID);
+    controller = await restartIndex();
+    await vi.waitFor(() => expect(keptFile()).toBeUndefined());
+    const all = [earlier, ...taken.map((at) => ['Ann', at])];
+    expect([await stored(ann), await stored(bo)]).toEqual([all, []]);
+    expect(controller.state.lungDataList).toEqual([]);
+    expect([...documents().keys()].sort()).toEqual(waves);
+    await StorageService.to.setJSON('curretUserKey', ann.userName);
+    await StorageService.to.setJSON('curretUserIDKey', ann.userID);
+    controller = await restartIndex();
+    await vi.waitFor(() => expect(controller.state.lungDataList).toHaveLength(3));
+    expect(await stored(ann)).toEqual(all);
+  });
+
+  it('are stored once, and listed, after the next transfer whose records are stored', async () => {
+    const controller = await refusedTransfer();
+    await admit();
+    // The toast of the first transfer is gone.
+    await vi.advanceTimersByTimeAsync(2000);
+    browserSimulator().setStored(meter.name, [{ at: '2025-05-13 09:00:00' }]);
+    await tapTransfer(controller);
+    await vi.advanceTimersByTimeAsync(1000);
+    const all = [earlier, ['Ann', '2025-05-13 09:00:00'], ...taken.map((at) => ['Ann', at])];
+    expect(await stored(ann)).toEqual(all);
+    expect(controller.state.lungDataList.map((r) => [r.userName, r.datetime])).toEqual(all);
+    expect(keptFile()).toBeUndefined();
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, tr('transmitSuc'), []]);
+  });
+
+  it('are not stored twice when the last run ended between storing them and removing the file', async () => {
+    await refusedTransfer();
+    await admit();
+    await insertLungDataList(keptRows().map((row) => LungDataModel.fromDatabase(row)));
+    await restartIndex();
+    await vi.waitFor(() => expect(keptFile()).toBeUndefined());
+    expect(await stored(ann)).toEqual([earlier, ...taken.map((at) => ['Ann', at])]);
+  });
+
+  it('that cannot be kept either are lost, and the user is told the transfer failed', async () => {
+    vi.spyOn(MemoryFileBackend.prototype, 'writeText').mockRejectedValue(new Error('QuotaExceededError'));
+    const controller = await refusedTransfer();
+    expect([await stored(ann), await waveFiles()]).toEqual([[earlier], []]);
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, '', [tr('receiveFail')]]);
   });
 });
 
@@ -200,6 +280,23 @@ describe('answers that break the envelope', () => {
     expect(controller.state.lungDataList).toHaveLength(kept);
     expect(await queryLungData(ann.userID)).toHaveLength(kept);
     expect([...busy(controller), toasts()]).toEqual([false, false, [tr('receiveFail')]]);
+  });
+
+  it.each([
+    ['a measured FVC of "NaN"', 'MeasurementData', 'FVC', 'NaN'],
+    ['a measured PEF of "Infinity"', 'MeasurementData', 'PEF', 'Infinity'],
+    ['a measured FEV1 of "1e308"', 'MeasurementData', 'FEV1', '1e308'],
+    ['a predicted FVC of NaN', 'EstimateValue', 'estimate_FVC', NaN],
+  ])('refuses a record with %s, stores the others and says the transfer failed', async (_, part, key, value) => {
+    const good = item();
+    const bad = structuredClone(good);
+    const values = part === 'EstimateValue' ? (bad.EstimateValue as ChannelMap) : ((bad.CaseData as ChannelMap).MeasurementData as ChannelMap);
+    values[key] = value;
+    const controller = await answered({ DataCount: 2, DeviceData: [bad, good] });
+    const stored = await queryLungData(ann.userID);
+    expect(stored.map((r) => [r.fvc, r.fev1, r.pef, r.fvcEstimate].every((v) => /^\d+\.\d\d$/.test(v ?? '')))).toEqual([true]);
+    expect(controller.state.lungDataList).toEqual(stored);
+    expect([...busy(controller), controller.state.statusTip, toasts()]).toEqual([false, false, '', [tr('receiveFail')]]);
   });
 
   it('takes a last record of month 13 on an ordinary day in', async () => {

@@ -1,10 +1,12 @@
 /**
  * The lung records of the current profile: loading them, and taking in what a lung-function or
  * peak-flow meter has stored. The meter deletes what it sends, so every well-formed record of an
- * answer is kept, even when others in it are not.
+ * answer is kept, even when others in it are not, and even when the store refuses them: then
+ * they wait in a file until the next start or the next transfer that stores its records.
  */
 import { tr } from '../../framework/translations';
 import { insertLungDataList, queryLungData } from '../../common/db/lung/database_lung_data';
+import { keepLungData, storeKeptLungData } from '../../common/db/lung/kept_lung_data';
 import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import type { UserModel } from '../../common/entitys/user/user_model';
 import { obtainFileStamp } from '../../common/utils/date';
@@ -25,6 +27,9 @@ type LungAnswer =
   | { readonly empty: true }
   | { readonly empty: false; readonly kept: readonly KeptRecord[]; readonly malformed: boolean };
 
+/** Where the records of an answer went: into the store, into the file of kept records, or nowhere. */
+type Stored = 'stored' | 'kept' | 'lost';
+
 /** Who the records of an answer belong to, read when the answer arrives. */
 interface Owner {
   readonly type: LungDeviceType;
@@ -36,6 +41,19 @@ interface Owner {
 export abstract class IndexLungController extends IndexControllerBase {
   judgeRecordCsvBtn(): void {
     this.state.showCsvButton = isLungMeter(this.state.deviceType);
+  }
+
+  /**
+   * Stores the records that an earlier store refused and the file kept; gives those of `userID`
+   * that it stored. A failure leaves them in the file for the next time.
+   */
+  protected async storeKeptLungData(userID: string): Promise<LungDataModel[]> {
+    try {
+      return (await storeKeptLungData()).filter((record) => record.userID === userID);
+    } catch (error) {
+      console.error('storeKeptLungData=====', error);
+      return [];
+    }
   }
 
   /**
@@ -76,42 +94,56 @@ export abstract class IndexLungController extends IndexControllerBase {
       return;
     }
     if (kind !== 'dicData') return;
-    const read = readLungAnswer(dic, {
+    const owner: Owner = {
       type: this.state.deviceType,
       deviceName: this.state.deviceName,
       userID: this.state.currentUserID,
       user: this.state.userModel,
-    });
+    };
+    const read = readLungAnswer(dic, owner);
     if (read.empty) {
       console.log('数据为空');
       setTimeout(() => this.reportTransfer('transmitEmpty'), 1000);
       return;
     }
     const records = read.kept.map((k) => k.record);
-    let stored = true;
-    if (records.length > 0) {
-      try {
-        await insertLungDataList(records);
-      } catch {
-        // The queue has logged it; the records are not shown, as they would be gone after a restart,
-        // and their wave files are not written, as no record would name them.
-        stored = false;
-      }
-    }
-    if (stored) {
-      for (const { wave } of read.kept) if (wave) this.writeWaveFile(wave.name, wave.json);
+    const stored = await storeRecords(records);
+    // A record kept in the file names its wave file as a stored one does; one lost names none.
+    if (stored !== 'lost') for (const { wave } of read.kept) if (wave) this.writeWaveFile(wave.name, wave.json);
+    if (stored === 'stored') {
       working.push(...records);
+      // The store takes records again: those an earlier transfer kept go in after this one's.
+      working.push(...(await this.storeKeptLungData(owner.userID)));
     }
+    // Only stored records are listed: a kept one shows once it is stored.
     this.state.lungDataList = [...working];
-    const failed = read.malformed || !stored;
-    setTimeout(() => this.reportTransfer(failed ? '' : 'transmitSuc', failed), 1000);
+    const toast = stored === 'kept' ? 'recordsKept' : stored === 'lost' || read.malformed ? 'receiveFail' : undefined;
+    setTimeout(() => this.reportTransfer(toast ? '' : 'transmitSuc', toast), 1000);
   }
 
-  private reportTransfer(statusKey: string, failed = false): void {
+  private reportTransfer(statusKey: string, toast?: string): void {
     this.state.statusTip = tr(statusKey);
     this.state.buttonDisabled = false;
     this.state.isLoading = false;
-    if (failed) this.showToast('receiveFail');
+    if (toast) this.showToast(toast);
+  }
+}
+
+/** Stores the records of one answer, all or none; those the store refuses go to the file of kept records. */
+async function storeRecords(records: readonly LungDataModel[]): Promise<Stored> {
+  if (records.length === 0) return 'stored';
+  try {
+    await insertLungDataList(records);
+    return 'stored';
+  } catch {
+    // The queue has logged it.
+  }
+  try {
+    await keepLungData(records);
+    return 'kept';
+  } catch (error) {
+    console.error('keepLungData=====', error);
+    return 'lost';
   }
 }
 

@@ -5,6 +5,8 @@ import { setClock } from '../../platform/clock';
 import { browserSimulator } from '../../platform/device_link/simulator/browser';
 import type { RecordInput } from '../../platform/device_link/simulator/scenario';
 import type { ChannelMap } from '../../platform/device_link/channel_value';
+import { MemoryDriver, setSqlDriver, type RunResult, type SqlDriver } from '../../platform/sqlite';
+import type { Job } from '../../platform/sqlite/types';
 import { requireDb } from '../../common/db/database_operate';
 import { QvEstimateModel } from '../../common/entitys/qv40/qv_estimate_model';
 import { fvcKeys, historyMap } from '../../common/entitys/qv40/qv_test_fixtures';
@@ -139,6 +141,22 @@ describe('the spirometer history', () => {
     expect(toasts()).toEqual([tr('receiveFail')]);
   });
 
+  it.each([
+    ['"NaN"', 'NaN'],
+    ['"Infinity"', 'Infinity'],
+    ['"1e308"', '1e308'],
+  ])('refuses a test whose FVC reads %s, stores the others and says so once at the end', async (_, value) => {
+    const fvc = historyMap(fvcKeys, { userID: 'Bob' });
+    const controller = await connectedSpirometer([
+      { test: 'fvc', raw: { ...fvc, hour: 9 } },
+      { test: 'fvc', raw: { ...fvc, hour: 10, FVC: value } },
+    ]);
+    expect(summary(controller)).toEqual([['Bob', '2024-03-05', 1, 0, 0, 0]]);
+    expect(controller.state.qvDataList[0].fvcModels.map((t) => [t.time, t.fvc])).toEqual([['09:07:09', '1.46']]);
+    expect([await rowCounts(), documents().size]).toEqual([[1, 1, 1, 0, 0, 0], 1]);
+    expect([controller.state.isLoading, controller.state.buttonDisabled, toasts()]).toEqual([false, false, [tr('receiveFail')]]);
+  });
+
   it('files a test, and writes its wave file, only once its rows are stored', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const refuseFirst = "CREATE TRIGGER refuse BEFORE INSERT ON t_FVC WHEN NEW.Time = '09:00:00' BEGIN SELECT RAISE(ABORT, 'refused'); END";
@@ -261,6 +279,88 @@ describe('one pull at a time', () => {
     expect(controller.state.isLoading).toBe(false);
     await pull(controller, 1);
     expect(asked()).toHaveLength(3);
+  });
+});
+
+/** The store of the phone, whose writes the test lets through one by one once it holds them. */
+class HeldStoreDriver implements SqlDriver {
+  private readonly inner = new MemoryDriver();
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
+  open(path: string) {
+    return this.inner.open(path);
+  }
+  async run(handle: number, job: Job): Promise<RunResult[]> {
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return this.inner.run(handle, job);
+  }
+  close(handle: number) {
+    return this.inner.close(handle);
+  }
+  hold() {
+    this.held = true;
+  }
+  /** Lets `count` waiting jobs run, or all of them and every later one. */
+  release(count?: number) {
+    if (count === undefined) this.held = false;
+    for (const resume of this.waiting.splice(0, count ?? this.waiting.length)) resume();
+  }
+}
+
+describe('a long history', () => {
+  const test = (user: string) => ({ DataType: 'dicHistory', Dic: historyMap(fvcKeys, { userID: user }) as ChannelMap });
+  const done = { DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive History data successfully.' } };
+
+  it.each([
+    ['the closing answer', 'receiveQvHistoryData', done, false],
+    ['the end of the connection', 'deviceState', { connect: false, hasData: false }, true],
+  ])('ends with %s (spinner and status) only once every test it received is stored, all of them', async (_, method, closing, greyed) => {
+    const store = new HeldStoreDriver();
+    setSqlDriver(store);
+    const transport = manualDeviceLink();
+    const { controller } = await startIndex({ current: ann, device: spirometer });
+    transport.pending('startSearch').reply();
+    await nextTurn();
+    await transport.call('deviceState', { connect: true, hasData: true });
+    transport.pending('synchronizeTime').reply();
+    await nextTurn();
+    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
+    transport.pending('receiveQvHistoryData').reply();
+    await nextTurn();
+    const state = controller.state;
+    const pulling = () => [state.isLoading, state.statusTip];
+    expect(pulling()).toEqual([true, tr('load')]);
+    store.hold();
+    const users = Array.from({ length: 30 }, (_, i) => `P${i}`);
+    for (const user of users) await transport.call('receiveQvHistoryData', test(user));
+    await transport.call(method, closing);
+    store.release(10);
+    await nextTurn();
+    expect(state.isLoading).toBe(true);
+    expect(summary(controller).length).toBeLessThan(30);
+    store.release();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([...pulling(), state.buttonDisabled]).toEqual([false, '', greyed]);
+    expect(summary(controller).map(([user]) => user)).toEqual(users);
+    expect([await rowCounts(), toasts()]).toEqual([[30, 30, 30, 0, 0, 0], []]);
+    // What a restart finds.
+    state.qvDataList = [];
+    await controller.initQvData();
+    expect(summary(controller).map(([user]) => user)).toEqual(users);
+  });
+
+  it('logs a bounded number of lines per test, however many sets there are', async () => {
+    const tests = 150;
+    const stored: RecordInput[] = Array.from({ length: tests }, (_, i) => ({ test: 'fvc', deviceUser: i + 1 }));
+    browserSimulator().setScenario({ timing: 'instant', devices: [{ name: spirometer, kind: 'qv40', stored }] });
+    const { controller } = await startIndex({ current: ann, device: spirometer });
+    const lines = vi.mocked(console.log);
+    lines.mockClear();
+    await idle();
+    await vi.waitFor(() => expect(controller.state.isLoading).toBe(false));
+    expect(summary(controller)).toHaveLength(tests);
+    // About sixteen a test (the predicted values log each of theirs); a line per set and test would be thousands.
+    expect(lines.mock.calls.length).toBeLessThanOrEqual(20 * tests);
   });
 });
 

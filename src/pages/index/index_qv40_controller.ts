@@ -37,6 +37,8 @@ interface HistoryPull {
   malformed: boolean;
   /** Each stored test's outcome: true once its three rows are written. */
   readonly stores: Promise<boolean>[];
+  /** The device has closed it, or the connection has gone: it ends once its tests are stored. */
+  closed: boolean;
 }
 
 /**
@@ -44,6 +46,12 @@ interface HistoryPull {
  * connection, or left open by the device and ended by the next clock sync.
  */
 type PullEnd = 'done' | 'empty' | 'lost' | 'abandoned';
+
+/** The test sets of `list` by tested person and day. */
+interface SetIndex {
+  readonly list: readonly QvDataModel[];
+  readonly sets: Map<string, QvDataModel[]>;
+}
 
 /** One test of each kind, as the filing takes them: the one of the pull's kind and three placeholders. */
 interface TestsByKind {
@@ -55,6 +63,7 @@ interface TestsByKind {
 
 export abstract class IndexQv40Controller extends IndexLungController {
   private historyPull: HistoryPull | undefined;
+  private setIndex: SetIndex | undefined;
   private lastWaveStamp = '';
   private sameStampCount = 0;
 
@@ -84,7 +93,7 @@ export abstract class IndexQv40Controller extends IndexLungController {
     }
     console.log(`开始接收qv40的历史数据${dataTypeText(type)}`);
     this.state.isLoading = true;
-    const pull: HistoryPull = { type, malformed: false, stores: [] };
+    const pull: HistoryPull = { type, malformed: false, stores: [], closed: false };
     this.historyPull = pull;
     const listener = new BleCallBackListener((answer) => this.takeHistoryAnswer(answer, pull));
     // A refused request stores no listener: nothing will end the pull but this.
@@ -94,6 +103,11 @@ export abstract class IndexQv40Controller extends IndexLungController {
   /** The connection is gone: a running pull gets no more answers. */
   protected historyPullLost(): void {
     if (this.historyPull) this.endHistoryPull(this.historyPull, 'lost');
+  }
+
+  /** A pull runs, or still stores the tests it received: it clears the spinner itself. */
+  protected get pullingHistory(): boolean {
+    return this.historyPull !== undefined;
   }
 
   /** Files one test of the kind `type` (the other three are placeholders) into `IndexState.qvDataList`. */
@@ -108,22 +122,13 @@ export abstract class IndexQv40Controller extends IndexLungController {
   ): void {
     const tests: TestsByKind = { fvc, vc, mvv, mv };
     const test = tests[type];
+    // Found by key, not by walking the list: a pull of thousands of tests files each in one step.
+    const index = this.setsByKey();
+    const matching = index.get(testSetKey(test.deviceUserName, test.date)) ?? [];
+    for (const set of matching) appendTest(set, type, tests);
+    console.log(`needCreate=======${dataTypeText(type)} ${test.deviceUserName} ${test.date} ${matching.length === 0}`);
     const list = [...this.state.qvDataList];
-    let matched = false;
-    for (const set of list) {
-      if (type === DataType.fvc) {
-        console.log(`qvFvcModel.deviceUserName=======${test.deviceUserName}`);
-        console.log(`qvDataModel.user=======${set.user}`);
-        console.log(`qvFvcModel.date=======${test.date}`);
-        console.log(`qvDataModel.date=======${set.date}`);
-      }
-      if (set.user === test.deviceUserName && set.date === test.date) {
-        appendTest(set, type, tests);
-        matched = true;
-      }
-    }
-    if (type === DataType.fvc) console.log(`needCreate=======${!matched}`);
-    if (!matched) {
+    if (matching.length === 0) {
       const set = new QvDataModel();
       appendTest(set, type, tests);
       set.userModel = user;
@@ -131,8 +136,10 @@ export abstract class IndexQv40Controller extends IndexLungController {
       set.user = user.deviceUserName ?? '';
       set.estimateModel = estimate;
       list.push(set);
+      addToIndex(index, set);
     }
     this.state.qvDataList = list;
+    this.setIndex = { list: this.state.qvDataList, sets: index };
   }
 
   /**
@@ -172,7 +179,7 @@ export abstract class IndexQv40Controller extends IndexLungController {
     const { qvUserList, qvEstimateList, fvcModelList, vcModelList, mvvModelList, mvModelList } = this.state;
     const sets = new Map<string, QvDataModel>();
     qvUserList.forEach((snapshot, i) => {
-      const key = JSON.stringify([snapshot.deviceUserName, snapshot.date]);
+      const key = testSetKey(snapshot.deviceUserName, snapshot.date);
       if (sets.has(key)) return;
       const inSet = (test: QvTest) => test.deviceUserName === snapshot.deviceUserName && test.date === snapshot.date;
       const set = new QvDataModel();
@@ -263,19 +270,41 @@ export abstract class IndexQv40Controller extends IndexLungController {
     });
   }
 
+  /**
+   * No more tests will come. The pull ends, and says how it went, once every test it received
+   * is stored or has failed to be: the device has already forgotten them, so the spinner stays
+   * while they are only queued. One left open by the device gives way to the next pull at once.
+   */
   private endHistoryPull(pull: HistoryPull, end: PullEnd): void {
     if (this.historyPull !== pull) return;
-    this.historyPull = undefined;
-    this.state.isLoading = false;
-    if (end === 'done' || end === 'empty') {
-      this.state.buttonDisabled = false;
-      this.connectionStepDone();
+    if (end === 'abandoned') this.historyPull = undefined;
+    if (pull.closed) return;
+    pull.closed = true;
+    void allStored(pull.stores).then((stored) => this.historyPullEnded(pull, end, stored));
+  }
+
+  private historyPullEnded(pull: HistoryPull, end: PullEnd, stored: readonly boolean[]): void {
+    if (this.historyPull === pull) {
+      this.historyPull = undefined;
+      this.state.isLoading = false;
+      if (end === 'done' || end === 'empty') {
+        this.state.buttonDisabled = false;
+        this.connectionStepDone();
+      }
+      if (end === 'empty') this.showToast('nullHisData', Position.BOTTOM);
     }
-    if (end === 'empty') this.showToast('nullHisData', Position.BOTTOM);
-    // Reported once, when every test of the pull has been written or has failed to be.
-    void Promise.all(pull.stores).then((stored) => {
-      if (pull.malformed || stored.includes(false)) this.showToast('receiveFail');
-    });
+    if (pull.malformed || stored.includes(false)) this.showToast('receiveFail');
+  }
+
+  /** The test sets of `IndexState.qvDataList` by key, made again only when another writer replaced the list. */
+  private setsByKey(): Map<string, QvDataModel[]> {
+    const list = this.state.qvDataList;
+    if (this.setIndex?.list !== list) {
+      const sets = new Map<string, QvDataModel[]>();
+      for (const set of list) addToIndex(sets, set);
+      this.setIndex = { list, sets };
+    }
+    return this.setIndex.sets;
   }
 
   /** The answer's time as "yyyyMMddHHmmss.json"; a second test within the same second gets "_1", "_2"... */
@@ -291,6 +320,27 @@ export abstract class IndexQv40Controller extends IndexLungController {
 function historyTests(type: DataType, map: DeviceMap, userID: string, userName: string, waveFileName: string): TestsByKind {
   const tests: TestsByKind = { fvc: new QvFvcModel(), vc: new QvVcModel(), mvv: new QvMvvModel(), mv: new QvMvModel() };
   return Object.assign(tests, { [type]: qvTestFromSDKData(type, map, userID, userName, waveFileName, true) });
+}
+
+/** The key of a test set, and of the tests that belong to it: the tested person and the day. */
+function testSetKey(user: string | null, date: string | null): string {
+  return JSON.stringify([user, date]);
+}
+
+function addToIndex(index: Map<string, QvDataModel[]>, set: QvDataModel): void {
+  const key = testSetKey(set.user, set.date);
+  const sets = index.get(key);
+  if (sets) sets.push(set);
+  else index.set(key, [set]);
+}
+
+/** The outcomes of the stores, once all have settled, also those of tests that come while it waits. */
+async function allStored(stores: readonly Promise<boolean>[]): Promise<boolean[]> {
+  for (;;) {
+    const count = stores.length;
+    const outcomes = await Promise.all(stores);
+    if (stores.length === count) return outcomes;
+  }
 }
 
 function appendTest(set: QvDataModel, type: DataType, tests: TestsByKind): void {

@@ -10,6 +10,7 @@ import {
   deleteLungData,
   insertLungData,
   insertLungDataList,
+  insertMissingLungData,
   queryAllLungData,
   queryLungData,
   updateLungData,
@@ -138,6 +139,22 @@ describe('lung records in t_Lung', () => {
     expect(await queryAllLungData()).toEqual([kept, copy, later, bobs]);
     void deleteAllLungData(ann);
     expect(await queryAllLungData()).toEqual([bobs]);
+  });
+
+  it('stores only the records not stored yet, each as many times as given, and says which', async () => {
+    void insertLungData(record(ann));
+    const [, sameSecondOther] = sameSecond();
+    const given = [record(ann), record(bob), record(ann, 6), record(ann, 6), sameSecondOther];
+    expect(await insertMissingLungData(given)).toEqual(given.slice(1));
+    expect(given.slice(1).map((r) => r.id)).toEqual([2, 3, 4, 5]);
+    expect(await insertMissingLungData(given)).toEqual([]);
+    expect((await queryAllLungData()).map((r) => [r.userID, r.minute])).toEqual([
+      ['A', '5'],
+      ['B', '5'],
+      ['A', '6'],
+      ['A', '6'],
+      [sameSecondOther.userID, sameSecondOther.minute],
+    ]);
   });
 
   it('fails a delete that the store refuses, and the row stays', async () => {

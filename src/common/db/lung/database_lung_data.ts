@@ -46,6 +46,41 @@ export function insertLungDataList(records: readonly LungDataModel[]): Promise<v
 }
 
 /**
+ * Stores, in one transaction, the records not stored yet; gives those it stored, each then
+ * carrying its row id. A record counts as stored when a row holds all of its values: the n-th
+ * of n identical records in `records` goes in only while fewer than n such rows exist. So storing
+ * the same records again stores nothing, while two tests of one second both go in.
+ */
+export async function insertMissingLungData(records: readonly LungDataModel[]): Promise<LungDataModel[]> {
+  const seen = new Map<string, number>();
+  const statements = records.map((record) => {
+    const values = handelLungItem(record);
+    const key = JSON.stringify(values);
+    const occurrence = (seen.get(key) ?? 0) + 1;
+    seen.set(key, occurrence);
+    return insertIfFewerStatement(values, occurrence);
+  });
+  const results = await requireDb('lungDb').atomic(statements);
+  return records.filter((record, i) => {
+    const row = results[i].rows[0];
+    if (row) record.id = integerColumn(row, 'id');
+    return row !== undefined;
+  });
+}
+
+function insertIfFewerStatement(values: Record<string, string | null>, occurrence: number): Statement {
+  const columns = Object.keys(values);
+  const params = columns.map((c) => values[c]);
+  return {
+    sql:
+      `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} ` +
+      `WHERE (SELECT COUNT(*) FROM ${table} WHERE ${columns.map((c) => `${c} IS ?`).join(' AND ')}) < ? RETURNING id`,
+    params: [...params, ...params, occurrence],
+    rows: true,
+  };
+}
+
+/**
  * Rewrites the stored row of a record that has moved to another profile, found by its row id
  * alone: another test of the same moment stays as it is. Gives the number of rows rewritten,
  * 0 when the row is gone; fails when the store refuses.

@@ -1,6 +1,6 @@
 /** The result of one run of the respiratory trainer, with who trained, on which device and when it was saved. */
 import { readTextColumns, type RowMap, type TextColumns, type TextField } from '../../db/row_map';
-import { DeviceMapError, textAt, twoDecimalsAt, type DeviceMap } from '../../utils/device_map';
+import { textAt, twoDecimalsAt, type DeviceMap } from '../../utils/device_map';
 
 export class TrainCaseModel {
   userID: string | null = null;
@@ -49,7 +49,7 @@ export class TrainCaseModel {
     const run = new TrainCaseModel();
     const fields = run as unknown as Record<string, string | null>;
     for (const [field, key, twoDecimals] of resultKeys) {
-      fields[field] = twoDecimals ? finiteTwoDecimalsAt(result, key) : textAt(result, key);
+      fields[field] = twoDecimals ? twoDecimalsAt(result, key) : textAt(result, key);
     }
     Object.assign(run, { userID, deviceName, segmentResultFileAddress, upLoadDate, uploadTime, uploadDateAndTime });
     run.completeTrain = completed ? '1' : '0';
@@ -59,13 +59,6 @@ export class TrainCaseModel {
   static fromDatabase(row: RowMap): TrainCaseModel {
     return readTextColumns(new TrainCaseModel(), trainColumns, row);
   }
-}
-
-/** The value under `key` with two decimals; "NaN" and "Infinity" are no measurement. */
-function finiteTwoDecimalsAt(result: DeviceMap, key: string): string {
-  const text = twoDecimalsAt(result, key);
-  if (!Number.isFinite(Number(text))) throw new DeviceMapError(key, 'notNumber', textAt(result, key));
-  return text;
 }
 
 /** The result map's keys in reading order: field, key, and whether the value is written with two decimals. */

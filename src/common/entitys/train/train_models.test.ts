@@ -71,8 +71,16 @@ describe('TrainCaseModel', () => {
     expect(() => build({ ...result, maxFlow: undefined })).toThrow(expect.objectContaining({ key: 'maxFlow' }));
     expect(() => build({ ...result, targetFlow: 'fast' })).toThrow(expect.objectContaining({ key: 'targetFlow' }));
     for (const text of ['NaN', 'Infinity', '-Infinity']) {
-      expect(() => build({ ...result, avgPower: text })).toThrow(expect.objectContaining({ key: 'avgPower', problem: 'notNumber' }));
+      expect(() => build({ ...result, avgPower: text })).toThrow(expect.objectContaining({ key: 'avgPower', problem: 'notFinite' }));
     }
+  });
+
+  it.each([
+    ['avgPower', 'NaN'],
+    ['maxFlow', 'Infinity'],
+    ['avgCapacity', '1e308'],
+  ])('fails on a two-decimal key %s that reads %s', (key, text) => {
+    expect(() => build({ ...result, [key]: text })).toThrow(expect.objectContaining({ key, problem: 'notFinite' }));
   });
 
   it('reads rows of texts and NULLs only', () => {

@@ -149,10 +149,16 @@ describe('a test that cannot be built or stored leaves nothing behind', () => {
     expect(liveCurve(page)).toEqual([[], [], []]);
   });
 
-  it('with a result that misses a value', async () => {
+  it.each([
+    ['that misses a value', undefined],
+    ['whose FEV1 reads "NaN"', 'NaN'],
+    ['whose FEV1 reads "Infinity"', 'Infinity'],
+    ['whose FEV1 reads "1e308"', '1e308'],
+  ])('with a result %s', async (_, fev1) => {
     const page = await openLivePage();
     const values: ChannelMap = historyMap(fvcKeys);
-    delete values.FEV1;
+    if (fev1 === undefined) delete values.FEV1;
+    else values.FEV1 = fev1;
     await blow(page, goodTest(samples(1), values));
     expect([toasts(), await rowCounts(), documents().size, page.index.state.qvDataList]).toEqual([
       [tr('receiveFail')],
