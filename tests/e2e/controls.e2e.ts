@@ -28,6 +28,16 @@ test.describe('zrvBottomButton', () => {
     await expect(button).toHaveCSS('background-color', 'rgb(255, 0, 0)');
   });
 
+  test('widens to hold a label longer than its width, on one line inside the pill', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => window.harness.mountButton('+ Weekly plan of the week', { width: 80, height: 27 }));
+    const button = page.getByRole('button', { name: '+ Weekly plan of the week' });
+    const [b, label] = [await box(button), await box(button.locator('span'))];
+    expect(b.height).toBeCloseTo(27, 0);
+    expect(b.width).toBeGreaterThan(80);
+    expect([label.x >= b.x, label.x + label.width <= b.x + b.width, label.height < 27]).toEqual([true, true, true]);
+  });
+
   test('calls the long-press callback, and not the tap one, for a press held half a second', async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => window.harness.mountButton('Transmit Data', { longPress: true }));

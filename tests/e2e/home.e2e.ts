@@ -1,5 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ann, openSeeded } from './app_page';
+import { settled } from './harness_page';
+import { expectTextsClear } from './layout';
+import { lungRecord } from '../../src/pages/record/lung/lung_fixtures';
 
 const mei = { userName: 'Mei', userID: '20251201090000', gender: 1, birthday: '1990-02-03', height: 162, weight: 55, estimateStandard: 0, smoke: 0, illnessType: 2, ethnicity: 0 };
 
@@ -224,3 +228,62 @@ test('offers a new plan to the trainer when the last plan is of last week', asyn
   await expect(page.locator('[data-route="/index/week"]')).toBeVisible();
   expect(await requests(page, 'setTrainParam')).toEqual([]);
 });
+
+/** Wednesday 14 May 2025, in the week of Monday the 12th. */
+const fixedNow = new Date(2025, 4, 14, 10, 0, 0);
+const weekPlan = {
+  userID: ann.userID, planDay: 7, achieveDay: 0, groupCount: 30, impedanceLevel: 10, trainModel: 1, volume: 10, flow: 16,
+  weekRange: '05-12-05-18', createDate: '2025-05-12',
+};
+const todaysRun = { UserID: ann.userID, UploadDate: '2025-05-14', UploadTime: '09:00:00', UploadDateAndTime: '2025-05-14 09:00:00', CompleteTimes: '12', TargetCount: '30', TrainTimeLength: '3725' };
+/** Names of the longest a profile takes (ten characters). */
+const profiles = [ann, { ...ann, userName: 'Maximilian', userID: '20240202090000' }, { ...ann, userName: '欧阳娜娜娜娜娜娜娜娜', userID: '20240303090000' }];
+
+/** The tops of `locator`'s matches. */
+const topsOf = (locator: Locator) => locator.evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
+
+for (const locale of ['en-US', 'zh-CN'] as const) {
+  for (const [width, height] of [[375, 812], [320, 568]] as const) {
+    test.describe(`at ${width} x ${height} in ${locale}`, () => {
+      test.use({ locale, viewport: { width, height } });
+
+      test('the home tab\'s cards and the user menu keep every text whole, on the screen, in its box and apart', async ({ page }) => {
+        await page.clock.setFixedTime(fixedNow);
+        await openSeeded(page, {
+          users: profiles, device: 'JN6001', weekPlans: [weekPlan], trainRuns: [todaysRun],
+          scenario: { timing: 'instant', devices: [{ name: 'JN6001', kind: 'jn60' }] },
+        });
+        const home = page.getByTestId('home-page');
+        await expect(home.getByTestId('train-times')).toContainText('12');
+        await expect.poll(() => page.evaluate(() => window.zorvuHarness.state().isLoading)).toBe(false);
+        await settled(page);
+        await expectTextsClear(home);
+
+        // Every entry of the menu shows its whole text, each starting where the others do.
+        await home.locator('.user-menu-face').click();
+        const menu = page.getByRole('menu');
+        await expect(menu.getByRole('menuitem')).toHaveCount(4);
+        await settled(page);
+        await expectTextsClear(menu);
+        const texts = menu.locator('.an-list-title-text');
+        expect(await texts.evaluateAll((all) => all.filter((t) => t.scrollWidth > t.clientWidth + 0.5).map((t) => t.textContent))).toEqual([]);
+        expect(new Set(await texts.evaluateAll((all) => all.map((t) => Math.round(t.getBoundingClientRect().left)))).size).toBe(1);
+        const menuBox = (await menu.boundingBox())!;
+        expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(width);
+
+        // The lung card's two columns stand level, a Chinese caption and all.
+        await openSeeded(page, {
+          users: profiles, device: 'VORKA30BEX01',
+          lungRecords: [lungRecord({ userID: ann.userID, userName: ann.userName, date: '2025-05-14', datetime: '2025-05-14 09:05:01' })],
+          scenario: { timing: 'instant', devices: [{ name: 'VORKA30BEX01', kind: 'lungexp', stored: 0 }] },
+        });
+        const card = home.getByTestId('today-card');
+        await expect(card.locator('[data-card="lung"]')).toBeVisible();
+        await settled(page);
+        await expectTextsClear(home);
+        const [left, right] = await topsOf(card.locator('.today-bar'));
+        expect(left).toBeCloseTo(right, 1);
+      });
+    });
+  }
+}

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ann, openSeeded, tab } from './app_page';
-import { box } from './harness_page';
+import { box, settled } from './harness_page';
+import { expectTextsClear } from './layout';
 import { blowSamples, lungRecord } from '../../src/pages/record/lung/lung_fixtures';
 
 const green = 'rgb(0, 201, 125)';
@@ -98,6 +99,13 @@ for (const locale of ['en-US', 'zh-CN']) {
             .map((e) => e.textContent),
         );
         expect(clipped).toEqual([]);
+        await settled(page);
+        await expectTextsClear(result);
+        // The summary's two columns stand level, a Chinese caption and all.
+        const summary = result.getByTestId('lung-summary');
+        const tops = await summary.locator('.today-bar, .today-value-row').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
+        expect(tops[2]).toBeCloseTo(tops[0], 1);
+        expect(tops[3]).toBeCloseTo(tops[1], 1);
         await page.getByRole('button', { name: 'PDF' }).click();
         const viewer = page.getByTestId('report-viewer-page');
         await expect(viewer.locator('[data-testid="pdf-page"][data-drawn="true"]')).toHaveCount(1, { timeout: 20_000 });

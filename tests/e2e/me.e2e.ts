@@ -335,6 +335,7 @@ for (const locale of ['en-US', 'zh-CN']) {
           ['/index/setting/about', '[data-testid="about-page"]'],
           ['/index/setting/centrificate', '[data-testid="certificate-page"]'],
           ['/index/setting/centrificate/license', '[data-testid="certificate-picture"]'],
+          ['/index/setting/centrificate/registration', '[data-testid="certificate-picture"]'],
           ['/index/setting/privacyPage', '[data-testid="privacy-page"]'],
           ['/index/setting/centrificate/ce', '[data-testid="ce-page"]'],
           ['/index/growth', '[data-testid="growth-page"]'],
@@ -344,6 +345,10 @@ for (const locale of ['en-US', 'zh-CN']) {
           await page.locator(selector).last().waitFor();
           await settled(page);
           await expectLayoutClear(page.locator(`.route.page:last-of-type ${selector}`), route || 'me tab');
+          // The registration certificate goes by its Chinese name in Chinese.
+          const registration = locale === 'zh-CN' ? '医疗器械注册证' : 'CFDA';
+          if (route === '/index/setting/centrificate') await expect(page.getByTestId('me-tile').last().getByRole('button').last()).toHaveText(registration);
+          if (route.endsWith('/registration')) await expect(page.locator(`[data-route="${route}"] .zorvu-app-bar-title`)).toHaveText(registration);
         }
       });
     }

@@ -105,10 +105,24 @@ test('back during a run asks first; Confirm stops the trainer and closes the pag
   expect(await requestCount(page, 'stopTrain')).toBe(1);
 });
 
+/** The tip picture draws the trainer in its upper part, down to 105 of its 408 rows. */
+const tipDrawing = 105 / 408;
+
+/** The dialog's texts keep to the screen, apart and whole, and stand below the trainer drawn at the top of its picture. */
+async function expectDialogClear(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await expectTextsClear(dialog);
+  const picture = await dialog.locator('img').boundingBox();
+  const texts = await dialog.locator('.train-alert-texts').boundingBox();
+  expect(texts!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height * tipDrawing);
+}
+
 for (const locale of ['en-US', 'zh-CN']) {
   for (const width of [375, 320]) {
     test.describe(`at ${width} wide in ${locale}`, () => {
       test.use({ locale, viewport: { width, height: width === 375 ? 812 : 568 } });
+      const start = locale === 'en-US' ? 'Start' : '开始';
 
       test('the trainer page and its dialogs keep every text on the screen and apart', async ({ page }) => {
         const plan = {
@@ -123,15 +137,38 @@ for (const locale of ['en-US', 'zh-CN']) {
         const run = page.getByTestId('train-page');
         await expect(run.getByTestId('train-count')).toContainText('0/30');
         await expectTextsClear(run);
-        // The ring stands at 2, the plan asks for 10.
-        await run.getByRole('button', { name: locale === 'en-US' ? 'Start' : '开始' }).click();
-        await expectTextsClear(page.getByRole('alertdialog'));
+        // The ring stands at 2, the plan asks for 10; the word under the circle takes the tap as the circle does.
+        await run.getByTestId('start-control').getByText(start, { exact: true }).click();
+        await expectDialogClear(page);
+        await page.getByRole('alertdialog').getByRole('button').first().click();
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        await run.getByRole('button', { name: start }).click();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
         await page.getByRole('alertdialog').getByRole('button').first().click();
         await run.getByRole('button', { name: 'Back' }).click();
         const question = page.getByRole('alertdialog');
-        await expectTextsClear(question);
+        await expectDialogClear(page);
         const buttons = await question.getByRole('button').all();
         for (const button of buttons) expect((await button.boundingBox())!.x + (await button.boundingBox())!.width).toBeLessThanOrEqual(width);
+      });
+
+      test('the dialogs of the stop codes keep their long texts on the screen, apart and whole', async ({ page }) => {
+        const plan = {
+          userID: ann.userID, planDay: 7, achieveDay: 0, groupCount: 4, impedanceLevel: 2, trainModel: 1, volume: 1, flow: 1,
+          weekRange: `${weekDay(0).slice(5)}-${weekDay(6).slice(5)}`, createDate: weekDay(0),
+        };
+        await openSeeded(page, { users: [ann], device: trainer.name, weekPlans: [plan], scenario: { timing: 'instant', devices: [trainer] } });
+        await page.waitForFunction(() => window.zorvuHarness.state().weekList.length === 1);
+        for (const stopCode of [1, 2, 3]) {
+          await page.evaluate((code) => window.__zorvuSimulator!.setDevice('JN6001', { train: { stopCode: code, repetitions: 1 } }), stopCode);
+          await page.evaluate(() => window.zorvuHarness.push('/index/trainDetect', { arguments: window.zorvuHarness.state().weekList[0] }));
+          await page.getByTestId('train-page').getByRole('button', { name: start }).click();
+          await expectDialogClear(page);
+          // Confirm leaves for the result of the repetition done.
+          await page.getByRole('alertdialog').getByRole('button').click();
+          await page.getByTestId('train-result-page').getByRole('button', { name: 'Back' }).click();
+          await expect(page.getByTestId('home-page')).toBeVisible();
+        }
       });
 
       test('the trainer result page keeps every text on the screen and apart', async ({ page }) => {

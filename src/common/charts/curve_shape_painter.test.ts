@@ -3,6 +3,7 @@ import { CurveShapePainter, type QvCurveMap } from './curve_shape_painter';
 import { colorList } from './curve_palette';
 import { RealShapePainter } from './real_shape_painter';
 import { linesOf, pathPoints, stepsOf, textStep, textsOf } from './chart_test_fixtures';
+import { layoutParagraph, type TextMeasurer } from '../../platform/canvas/paragraph';
 
 const range = (from: number, to: number) => Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (to >= from ? from + i : from - i));
 const fvAxes = { yAxisList: range(10, -10), xAxisList: range(-4, 8) };
@@ -11,6 +12,11 @@ const vtAxes = (lastTime: number) => ({ yAxisList: range(8, -4), xAxisList: rang
 const size = { width: 350, height: 265 };
 const black = 0xff000000;
 const grid = 0x1f000000;
+/** Latin characters a little over half the font size wide, as the phones' faces draw them, CJK ones the full size. */
+const halfWidthLatin: TextMeasurer = {
+  width: (text, fontSize) => Array.from(text).reduce((sum, c) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? fontSize : fontSize * 0.55), 0),
+  metrics: (fontSize) => ({ ascent: fontSize * 0.93, descent: fontSize * 0.24 }),
+};
 
 function fv(dataList: QvCurveMap[]) {
   return new CurveShapePainter({ dataList, mode: 0, lineWidth: 1, lineColor: black, ...fvAxes, xTitle: 'Capacity(L)', yTitle: 'FlowRate(L/s)', title: 'F-V' });
@@ -71,12 +77,34 @@ describe('CurveShapePainter', () => {
     const yTicks = linesOf(list).filter(([, y1, x2, y2]) => y1 === y2 && x2 === 37);
     expect(yTicks.map(([x1]) => x1)).toEqual(range(0, 20).map((i) => (i % 2 ? 32 : 30)));
     expect(textsOf(list).slice(0, 3)).toEqual(['FlowRate(L/s)', 'F-V', 'Capacity(L)']);
-    expect(textStep(list, 'FlowRate(L/s)')).toMatchObject({ x: 45, y: 20, width: 50, fontSize: 10, align: 'left' });
+    // The axis titles start 5 inside the frame's top left and end 5 inside its bottom right.
+    expect(textStep(list, 'FlowRate(L/s)')).toMatchObject({ x: 45, y: 20, width: 290, fontSize: 10, align: 'left' });
     expect(textStep(list, 'F-V')).toMatchObject({ x: 40, y: 0, width: 300, fontSize: 12, align: 'center' });
-    expect(textStep(list, 'Capacity(L)')).toMatchObject({ x: 285, y: 225, width: 50, fontSize: 10, align: 'right' });
+    expect(textStep(list, 'Capacity(L)')).toMatchObject({ x: 45, y: 225, width: 290, fontSize: 10, align: 'right' });
     expect(textStep(list, '10')).toMatchObject({ x: 0, y: 14, width: 30 });
     expect(textStep(list, '-10')).toMatchObject({ x: 0, y: 234 });
     expect(stepsOf(list, 'path')).toEqual([]);
+  });
+
+  // The chart cards of a 320 and a 375 wide phone.
+  it.each([
+    [{ width: 300, height: 216 }, 'FlowRate(L/s)', 'Capacity(L)'],
+    [{ width: 355, height: 216 }, 'FlowRate(L/s)', 'Capacity(L)'],
+    [{ width: 300, height: 216 }, '流速(L/s)', '容积(L)'],
+  ])('at %j writes the titles %j and %j on one line each, inside the frame and clear of every label', (at, yTitle, xTitle) => {
+    const list = new CurveShapePainter({ ...fv([]).data, yTitle, xTitle }).paint(at);
+    const frame = { left: 40, top: 20, right: at.width - 10, bottom: at.height - 25 };
+    const boxes = stepsOf(list, 'text').map((step) => {
+      const { lines, height } = layoutParagraph(step.text, step.width, step.fontSize, step.align, halfWidthLatin);
+      const left = step.x + Math.min(...lines.map((l) => l.left));
+      const right = step.x + Math.max(...lines.map((l) => l.left + l.width));
+      return { text: step.text, lines: lines.length, left, right, top: step.y, bottom: step.y + height };
+    });
+    const titles = boxes.filter((b) => b.text === yTitle || b.text === xTitle);
+    expect(titles.map((t) => t.lines)).toEqual([1, 1]);
+    for (const t of titles) expect([t.left >= frame.left, t.right <= frame.right, t.top >= frame.top, t.bottom <= frame.bottom], t.text).toEqual([true, true, true, true]);
+    const clash = (a: (typeof boxes)[number], b: (typeof boxes)[number]) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    for (const t of titles) expect(boxes.filter((b) => b !== t && clash(t, b)).map((b) => b.text), t.text).toEqual([]);
   });
 
   it('skips flows beyond ±10 L/s, volumes below −10 L and values that are no numbers, bridging them', () => {

@@ -102,9 +102,13 @@ export class CurveShapePainter extends SpiroPlotPainter<CurveShapeData> {
 
   drawBackgroundRect(): void {
     const { yTitle, title, xTitle } = this.data;
-    this.canvas.drawText(yTitle, 45, 20, { width: 50, fontSize: 10, align: 'left' });
+    // The axis titles start at their corners of the frame, 5 inside it, and take one line across
+    // its inside: wrapped at 50 px ("FlowRate(L/s)"), the x title would run over the frame's edge
+    // and the labels under it.
+    const titleWidth = this.width - 60;
+    this.canvas.drawText(yTitle, 45, 20, { width: titleWidth, fontSize: 10, align: 'left' });
     this.canvas.drawText(title, 40, 0, { width: this.width - 50, fontSize: 12 });
-    this.canvas.drawText(xTitle, this.width - 65, this.height - 40, { width: 50, fontSize: 10, align: 'right' });
+    this.canvas.drawText(xTitle, 45, this.height - 40, { width: titleWidth, fontSize: 10, align: 'right' });
     this.canvas.drawLine(37, 20, 37, this.height - 25, this.zeroLabel);
     this.canvas.drawRect(this.frame(), this.bordPainter);
   }

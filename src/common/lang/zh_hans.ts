@@ -229,7 +229,7 @@ export function zh_Hans(): TranslationMap {
     about: '关于',
     certificate: '证书',
     license: '营业执照',
-    medicalCertificate: 'CFDA',
+    medicalCertificate: '医疗器械注册证',
     inspectionRecord: '检测记录',
     trainRecord: '训练记录',
     qv40Record: 'QV40记录',

@@ -77,10 +77,11 @@ const ZrvBottomButton = observer(function ZrvBottomButton({
 }: Props) {
   const { swallowClick, ...pointer } = useLongPress(onLongPressed);
   return (
-    <div className="zrv-bottom-button" style={{ width: w(width), height: h(height) }}>
+    // The width is the least the pill takes: a longer label widens it rather than spill out of it.
+    <div className="zrv-bottom-button" style={{ minWidth: w(width), height: h(height) }}>
       <button
         type="button"
-        style={{ background: gbColor, boxShadow: elevationShadow(6, shadowColor) }}
+        style={{ background: gbColor, boxShadow: elevationShadow(6, shadowColor), paddingInline: h(height) / 4 }}
         onClick={() => {
           if (!swallowClick()) onPressed();
         }}

@@ -20,7 +20,9 @@ describe('layoutParagraph', () => {
     ['FlowRate(L/s)', 50, ['FlowRate(L', '/s)']],
     ['Flow (L/s)', 35, ['Flow', '(L/s)']],
     ['FlowRate(L/s)', 60, ['FlowRate(L/', 's)']],
-    ['Capacity(L)', 50, ['Capacity(', 'L)']],
+    // Nor does a word broken between characters end a line with its opening bracket.
+    ['Capacity(L)', 50, ['Capacity', '(L)']],
+    ['FlowRate(L/s)', 45, ['FlowRate', '(L/s)']],
     // Chinese breaks between any two characters, but never before a closing mark.
     ['平均容积', 25, ['平均', '容积']],
     ['流速(L/s)', 30, ['流速', '(L/s)']],

@@ -86,8 +86,10 @@ export function layoutParagraph(text: string, width: number, fontSize: number, a
       const chars = Array.from(line);
       let taken = 1;
       while (taken < chars.length && fits(chars.slice(0, taken + 1).join(''))) taken++;
-      // A closing mark does not start the next line: the character before it goes along.
+      // A closing mark does not start the next line, nor an opening one end a line: the character
+      // before the closing mark goes along, the opening mark goes down.
       if (taken > 1 && CLOSING.has(chars[taken])) taken--;
+      while (taken > 1 && OPENING.has(chars[taken - 1])) taken--;
       texts.push(chars.slice(0, taken).join(''));
       line = chars.slice(taken).join('');
     }

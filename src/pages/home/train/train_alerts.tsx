@@ -12,6 +12,8 @@ import type { BuildContext } from '../../../common/widgets/context';
 import './train.css';
 
 const tipPicture = 'assets/images/homeImage/jn60Image/trainTip.png';
+/** The tip picture draws the trainer in its upper part, down to this share of its height: the texts start below. */
+const pictureClearTop = 112 / 408;
 
 export interface TrainOperatorAlertOptions {
   /** Shown under the title. */
@@ -62,18 +64,21 @@ interface OperatorProps {
 
 const TrainOperatorDialog = observer(function TrainOperatorDialog({ title, bottomText, confirmOnly, onConfirm, onCancel }: OperatorProps) {
   const button = { height: h(35), borderRadius: r(30), fontSize: sp(18), background: accentBlue };
+  // The box is 230 high, 8 parts picture to 1 part strip; texts longer than the picture holds
+  // below its drawing make the picture part taller, the picture keeping its size at the top.
+  const picture = (h(230) * 8) / 9;
   return (
     <div role="alertdialog" aria-modal="true" className="train-alert" style={{ margin: `0 ${w(50)}px ${w(20)}px` }}>
-      <div className="train-alert-box" style={{ height: h(230) }}>
-        <div className="train-alert-picture">
-          <img src={tipPicture} alt="" />
-          <div className="train-alert-texts" style={{ paddingBottom: w(10) }}>
+      <div className="train-alert-box">
+        <div className="train-alert-picture" style={{ minHeight: picture, paddingTop: picture * pictureClearTop, paddingBottom: w(10) }}>
+          <img src={tipPicture} alt="" style={{ height: picture }} />
+          <div className="train-alert-texts">
             {title}
             {bottomText !== undefined && <div style={{ height: h(15), flex: 'none' }} />}
             {bottomText}
           </div>
         </div>
-        <div className="train-alert-strip" />
+        <div className="train-alert-strip" style={{ height: h(230) / 9 }} />
       </div>
       <div className="train-alert-actions" style={{ justifyContent: confirmOnly ? 'center' : 'space-evenly' }}>
         <button type="button" style={button} onClick={onConfirm}>

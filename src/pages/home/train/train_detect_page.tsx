@@ -33,17 +33,14 @@ export class TrainDetectPage implements Page {
     const size = h(95);
     return (
       <div className="train-start" data-testid="start-control">
-        <button
-          type="button"
-          className="train-start-button"
-          aria-label={tr('start')}
-          style={{ width: size, height: size }}
-          onClick={() => this.controller.getImpedanceLevel(rootContext)}
-        >
-          <img src={`${pictures}/oval.png`} alt="" style={{ width: size, height: size, top: h(10) }} />
-          <RoundedRightArrowIcon size={h(100)} />
+        {/* The word under the circle takes the tap as the circle does. */}
+        <button type="button" className="train-start-button" onClick={() => this.controller.getImpedanceLevel(rootContext)}>
+          <span className="train-start-circle" style={{ width: size, height: size }}>
+            <img src={`${pictures}/oval.png`} alt="" style={{ width: size, height: size, top: h(10) }} />
+            <RoundedRightArrowIcon size={h(100)} />
+          </span>
+          <span style={{ fontSize: 30 }}>{tr('start')}</span>
         </button>
-        <div style={{ fontSize: 30 }}>{tr('start')}</div>
         <div style={{ height: h(150), flex: 'none' }} />
       </div>
     );

@@ -37,14 +37,17 @@ export class AnListTitle {
   ) {}
 
   build(_context: BuildContext): ReactElement {
+    // One share each for the icon and the tick, two for the text at the least: a longer name
+    // widens the menu, and every row's text still starts at the same place.
+    const share = w(this.width) / 4;
     return (
-      <div className="an-list-title" style={{ width: w(this.width) }}>
+      <div className="an-list-title" style={{ minWidth: w(this.width) }}>
         <div className="an-list-title-row">
-          <span className="an-list-title-icon">
+          <span className="an-list-title-icon" style={{ flexBasis: share }}>
             <img src={assetUrl(this.iconPath)} alt="" style={{ width: h(this.iconSize), height: h(this.iconSize) }} />
           </span>
           <span className="an-list-title-text">{this.title}</span>
-          <span className="an-list-title-tick">
+          <span className="an-list-title-tick" style={{ flexBasis: share }}>
             {this.selected ? <img src={assetUrl(this.tickPath)} alt="" data-testid="user-tick" style={{ width: h(20), height: h(20) }} /> : ''}
           </span>
         </div>

@@ -2,6 +2,7 @@
  * The value card of the lung and trainer result pages: the value over its unit in the upper
  * part, and the label on a light-blue strip below.
  */
+import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '../../../framework/screen';
 import type { Color } from '../../../common/values/colors';
@@ -34,8 +35,22 @@ export const ResultCard = observer(function ResultCard({ label, value, color, un
       </div>
       <div style={{ height: h(15), flex: 'none' }} />
       <div className="result-card-label" style={{ fontSize: sp(13) }}>
-        {label}
+        {breaksAfterSlashes(label)}
       </div>
     </div>
   );
 });
+
+/** A label too long for a narrow card ("FVC/FVCEstimate") breaks after a slash, not inside a word. */
+function breaksAfterSlashes(label: string): ReactNode {
+  return label.split('/').map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && (
+        <>
+          /<wbr />
+        </>
+      )}
+      {part}
+    </Fragment>
+  ));
+}
