@@ -24,7 +24,27 @@ describe('barYAxisList', () => {
     [[NaN, 9.3, Infinity], [0, 2, 4, 6, 8, 10]],
     [[], []],
   ])('gives %j the labels %j', (values, labels) => {
-    expect(barYAxisList(values, 2)).toEqual(labels);
+    expect(barYAxisList(values, 2, 185)).toEqual(labels);
+  });
+
+  it.each([
+    // 500 steps of 2 would touch: every 50th stands, 18.5 px apart.
+    [[1000], 185, [0, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000]],
+    [[10.5], 50, [0, 4, 8, 12]],
+    [[3.4], 40, [0, 4, 8]],
+  ])('thins %j on a plot %d px high to the labels %j', (values, plotHeight, labels) => {
+    expect(barYAxisList(values, 2, plotHeight)).toEqual(labels);
+  });
+
+  it.each([[1e9], [1.5e15], [1e300], [Number.MAX_VALUE]])('gives a largest value of %d a few evenly spaced labels from 0 that reach it', (m) => {
+    const labels = barYAxisList([1, m], 2, 185);
+    expect(labels.length).toBeGreaterThan(2);
+    expect(labels.length).toBeLessThanOrEqual(14);
+    const step = labels[1];
+    expect(labels.every((label, i) => label === Number((i * step).toPrecision(15)))).toBe(true);
+    // Beyond the largest double no label can stand; the top one is the last below it.
+    if (m < Number.MAX_VALUE) expect(labels[labels.length - 1]).toBeGreaterThanOrEqual(m);
+    else expect(labels[labels.length - 1] + step).toBeGreaterThan(m);
   });
 });
 
@@ -83,6 +103,16 @@ describe('BarBodyPainter', () => {
     const { bars, list } = body([1, NaN, Infinity, 2]);
     expect(bars.map((b) => b.left)).toEqual([22.5, 247.5]);
     expect(textsOf(list).filter((t) => t.includes('.') || t.includes('N') || t.includes('I'))).toEqual(['1.0', '2.0']);
+  });
+
+  it('scales a huge value to the top label, with a grid line at each of a few labels', () => {
+    const { painter, list, bars } = body([1, 4.2e12]);
+    const labels = Array.from({ length: 12 }, (_, i) => i * 4e11);
+    expect(painter.yAxisList).toEqual(labels);
+    expect(bars[1].top).toBeCloseTo(205 - (4.2 / 4.4) * 185, 9);
+    expect(linesOf(list, 0xffe7eef9)).toHaveLength(11);
+    const strip = new BarFixedPainter({ yDataList: [1, 4.2e12], yAxisStep: 2 }).paint({ width: 30, height });
+    expect(textsOf(strip)).toEqual(labels.map(String).reverse());
   });
 
   it('draws nothing at all for empty lists', () => {

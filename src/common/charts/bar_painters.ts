@@ -5,7 +5,7 @@
 import type { DisplayList, Paint, Size } from '../../platform/canvas/display_list';
 import { doubleText } from '../utils/number_text';
 import { ChartPainter } from './chart_painter';
-import { finiteMax } from './chart_values';
+import { finiteMax, labelHeight, niceStep, stepsUpTo, stepValue } from './chart_values';
 
 export interface BarData {
   xDataList: readonly string[];
@@ -13,22 +13,32 @@ export interface BarData {
   yAxisStep: number;
 }
 
+/** Y labels at most, whatever the values. */
+const maxYLabels = 50;
+
 /**
  * The y labels 0, s, 2s, … up to 8 or to the smallest multiple of s not below the largest value;
- * none without values. Values that are no numbers take no part.
+ * none without values. Values that are no numbers take no part. Where the labels would touch on
+ * a plot `plotHeight` high, or grow past a few dozen for a large value, only every 2nd, 5th,
+ * 10th, … step of s stands, up to the smallest of them not below the top: a few labels to draw,
+ * whatever the values.
  */
-export function barYAxisList(yDataList: readonly number[], yAxisStep: number): number[] {
+export function barYAxisList(yDataList: readonly number[], yAxisStep: number, plotHeight: number): number[] {
   if (yDataList.length === 0) return [];
   const m = finiteMax(yDataList) ?? 0;
   const steps = m <= 8 ? Math.floor(8 / yAxisStep) : Math.ceil(m / yAxisStep);
-  const labels: number[] = [];
-  for (let i = 0; i <= steps; i++) labels.push(i * yAxisStep);
-  return labels;
+  const room = plotHeight > 0 ? steps * (labelHeight / plotHeight) : 0;
+  const every = niceStep(Math.max(steps / maxYLabels, room));
+  const labelStep = stepValue(every, yAxisStep);
+  return stepsUpTo(stepValue(Math.ceil(steps / every), labelStep), labelStep);
 }
+
+/** The height between the baseline and the top label on a canvas `height` high. */
+const plotHeightOf = (height: number): number => height - 25 - 20;
 
 /** Pixels between two y labels on a canvas `height` high. */
 function yStepOf(height: number, yAxisList: readonly number[]): number {
-  return (height - 25 - 20) / (yAxisList.length - 1);
+  return plotHeightOf(height) / (yAxisList.length - 1);
 }
 
 /** The part of the body canvas that is on the screen: from `offset`, `width` wide. */
@@ -76,10 +86,11 @@ export class BarBodyPainter extends ChartPainter {
   }
 
   init(): void {
-    this.yAxisList = barYAxisList(this.data.yDataList, this.data.yAxisStep);
+    this.yAxisList = barYAxisList(this.data.yDataList, this.data.yAxisStep, plotHeightOf(this.height));
     this.yStep = yStepOf(this.height, this.yAxisList);
     this.slotWidth = this.width / this.data.xDataList.length;
-    this.yUnit = this.yStep / this.data.yAxisStep;
+    // The value between two labels: `yAxisStep`, unless the labels thinned out.
+    this.yUnit = this.yStep / (this.yAxisList[1] ?? this.data.yAxisStep);
     this.labelSkip = 1;
     if (this.slotWidth < this.minLabelSpace) {
       // The smallest k with k slots of at least 50 px, counted so that an exact quotient is not rounded up.
@@ -156,7 +167,7 @@ export class BarFixedPainter extends ChartPainter {
   }
 
   init(): void {
-    this.yAxisList = barYAxisList(this.data.yDataList, this.data.yAxisStep);
+    this.yAxisList = barYAxisList(this.data.yDataList, this.data.yAxisStep, plotHeightOf(this.height));
     this.yStep = yStepOf(this.height, this.yAxisList);
   }
 
