@@ -10,6 +10,7 @@ import type { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import type { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
 import { obtainDate } from '../../common/utils/date';
 import { tryParseDouble } from '../../common/utils/number_text';
+import { wholePercentOf } from '../../common/utils/percent';
 import { argb, black54, resultGreen, resultRed, type Color } from '../../common/values/colors';
 import { LungDeviceType } from '../../common/values/support';
 import { rootContext } from '../../common/widgets/context';
@@ -111,8 +112,8 @@ export function lungCard(record: LungDataModel): ReactNode {
     <div className="today-card-column" data-card="lung">
       {cardTitle()}
       <div className="today-card-middle today-lung-row" style={{ gap: w(20) }}>
-        {buildValueColumn(figures.fvcShare, figures.fvcText, figures.fvcInRange ? inRange : outOfRange, `FVC/FVC${tr('estimateStr')}`)}
-        {buildValueColumn(figures.ratioShare, figures.ratioText, figures.ratioInRange ? inRange : outOfRange, 'FEV1/FVC')}
+        {buildValueColumn(figures.fvcShare, figures.fvcPercent, figures.fvcText, figures.fvcInRange ? inRange : outOfRange, `FVC/FVC${tr('estimateStr')}`)}
+        {buildValueColumn(figures.ratioShare, figures.ratioPercent, figures.ratioText, figures.ratioInRange ? inRange : outOfRange, 'FEV1/FVC')}
       </div>
       {divider()}
       <div className="today-lung-verdict" data-testid="lung-verdict" style={{ height: h(50), fontSize: sp(15) }}>
@@ -122,13 +123,16 @@ export function lungCard(record: LungDataModel): ReactNode {
   );
 }
 
-/** One percentage with its two values, a bar filled to it (full above 1) and the caption. */
-export function buildValueColumn(value: number, ratioText: string, color: Color, caption: string): ReactNode {
+/**
+ * One share with its two values: its whole `percent` (worked from the stored values, not from the
+ * share), a bar filled to the share (full above 1) and the caption.
+ */
+export function buildValueColumn(value: number, percent: number, ratioText: string, color: Color, caption: string): ReactNode {
   const fill = Number.isNaN(value) ? 0 : Math.min(Math.max(value, 0), 1);
   return (
     <div className="today-value-column" data-testid="value-column">
       <div className="today-value-row">
-        <span style={{ fontSize: sp(16), color: '#000' }}>{percentText(value)}</span>
+        <span style={{ fontSize: sp(16), color: '#000' }}>{percentText(percent)}</span>
         <span style={{ fontSize: sp(13), color: black54 }}>{ratioText}</span>
       </div>
       <div style={{ height: w(5), flex: 'none' }} />
@@ -205,7 +209,7 @@ export function trainCard(onWeekPlan: () => void, completion: string, duration: 
           </svg>
           <div className="today-ring-text">
             <span className="today-figure" style={{ fontSize: sp(19) }}>
-              {percentText(share)}
+              {percentText(wholePercentOf(share, 1))}
             </span>
             <span style={{ fontSize: sp(15), color: black54 }}>{tr('completionRate')}</span>
           </div>

@@ -101,7 +101,7 @@ describe('the lung card', () => {
   it('counts exactly 80 % of predicted FVC and a ratio of exactly 70 as in range', () => {
     const figures = lungCardFigures(record({}));
     expect(figures).toMatchObject({ fvcText: '3.20/4.00', fvcInRange: true, ratioText: '2.24/3.20', ratioInRange: true, verdict: 'Normal lung volume test' });
-    expect([percentText(figures.fvcShare), percentText(figures.ratioShare)]).toEqual(['80%', '70%']);
+    expect([percentText(figures.fvcPercent), percentText(figures.ratioPercent)]).toEqual(['80%', '70%']);
   });
 
   it('marks values below the bounds and names the pattern', () => {
@@ -110,7 +110,17 @@ describe('the lung card', () => {
   });
 
   it('shows more than 100 % for an FVC above predicted', () => {
-    expect(percentText(lungCardFigures(record({ fvc: '4.50' })).fvcShare)).toBe('113%');
+    expect(percentText(lungCardFigures(record({ fvc: '4.50' })).fvcPercent)).toBe('113%');
+  });
+
+  it.each([
+    // Exactly 57.5 %, where 0.23 / 0.40 × 100 and 57.5 / 100 × 100 fall just below it.
+    [{ fvc: '0.23', fvcEstimate: '0.40', fev1FvcRatio: '57.50' }, ['58%', '58%']],
+    [{ fvc: '2.57', fvcEstimate: '4.00', fev1FvcRatio: '64.25' }, ['64%', '64%']],
+    [{ fvc: '1.00', fvcEstimate: '3.00', fev1FvcRatio: '0.50' }, ['33%', '1%']],
+  ])('shows %j as %j, an exact half up', (fields, texts) => {
+    const figures = lungCardFigures(record(fields));
+    expect([percentText(figures.fvcPercent), percentText(figures.ratioPercent)]).toEqual(texts);
   });
 
   // The FVC column is green exactly when the verdict beside it counts FVC as kept.
@@ -120,7 +130,7 @@ describe('the lung card', () => {
     ['a value that is no number', { fvc: '--' }, false, ''],
   ])('is still drawn with %s', (_name, fields, green, verdict) => {
     const figures = lungCardFigures(record(fields));
-    expect([percentText(figures.fvcShare), figures.fvcInRange, figures.verdict]).toEqual(['--%', green, verdict]);
+    expect([percentText(figures.fvcPercent), figures.fvcInRange, figures.verdict]).toEqual(['--%', green, verdict]);
   });
 });
 

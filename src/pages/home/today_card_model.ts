@@ -5,6 +5,7 @@ import type { TrainCaseModel } from '../../common/entitys/train/train_case_model
 import type { WeekModel } from '../../common/entitys/train/week_model';
 import { isFvcKept, lungInfoJudge } from '../../common/utils/lung_util';
 import { tryParseDouble } from '../../common/utils/number_text';
+import { wholePercentOf } from '../../common/utils/percent';
 import { isLungMeter, LungDeviceType } from '../../common/values/support';
 import { trainCardFigures, type TrainCardFigures } from '../index/week_figures';
 
@@ -50,18 +51,21 @@ export function trainDurationText(seconds: number): string {
   return `${Math.trunc(total / 3600)}:${pad(Math.trunc(total / 60) % 60)}:${pad(total % 60)}`;
 }
 
-/** A share as a whole percentage, "--%" when it is no finite number. */
-export function percentText(value: number): string {
-  return Number.isFinite(value) ? `${Math.round(value * 100)}%` : '--%';
+/** A whole percentage, "--%" when it is no finite number. */
+export function percentText(percent: number): string {
+  return Number.isFinite(percent) ? `${percent}%` : '--%';
 }
 
 export interface LungCardFigures {
   /** FVC per predicted FVC; not finite when the prediction is 0 or a value cannot be read. */
   readonly fvcShare: number;
+  /** The same in whole percent, as exact as the stored values. */
+  readonly fvcPercent: number;
   readonly fvcText: string;
   readonly fvcInRange: boolean;
   /** FEV1/FVC as a share (the record holds percent). */
   readonly ratioShare: number;
+  readonly ratioPercent: number;
   readonly ratioText: string;
   readonly ratioInRange: boolean;
   readonly verdict: string;
@@ -83,10 +87,12 @@ export function lungCardFigures(record: LungDataModel): LungCardFigures {
   }
   return {
     fvcShare,
+    fvcPercent: wholePercentOf(fvc, fvcEstimate),
     fvcText: `${record.fvc ?? ''}/${record.fvcEstimate ?? ''}`,
     // As the verdict beside it counts it: a prediction of 0 keeps any FVC.
     fvcInRange: isFvcKept(fvc, fvcEstimate),
     ratioShare: ratio / 100,
+    ratioPercent: wholePercentOf(ratio, 100),
     ratioText: `${record.fev1 ?? ''}/${record.fvc ?? ''}`,
     ratioInRange: ratio >= 70,
     verdict,

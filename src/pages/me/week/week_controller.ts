@@ -2,6 +2,7 @@ import { Controller, registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import type { WeekModel } from '../../../common/entitys/train/week_model';
 import { bTheDayIsThisWeek, parseLocalDate } from '../../../common/utils/date';
+import { wholePercent } from '../../../common/utils/percent';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { WeekState } from './week_state';
 
@@ -31,13 +32,4 @@ export class WeekController extends Controller {
     const completed = keys.filter((key) => key === 'completed').length;
     this.weekState.completionRate = String(wholePercent(completed, plans.length));
   }
-}
-
-/**
- * `part` of `whole` in percent, rounded to a whole number with an exact half rounded up (1 of 8
- * gives 13, 23 of 40 gives 58). Worked in integers: a quotient in floating point can fall just
- * short of the half and round down.
- */
-export function wholePercent(part: number, whole: number): number {
-  return Math.floor((200 * part + whole) / (2 * whole));
 }

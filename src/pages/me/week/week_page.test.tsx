@@ -11,7 +11,8 @@ import { localDateTime, obtainDate } from '../../../common/utils/date';
 import { ann, startIndex } from '../../index/index_fixtures';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { PlanController } from './plan_controller';
-import { WeekController, wholePercent } from './week_controller';
+import { wholePercent } from '../../../common/utils/percent';
+import { WeekController } from './week_controller';
 
 const setToday = (year: number, month: number, day: number, hour = 10) => {
   const t = localDateTime(year, month, day, hour).getTime();

@@ -8,6 +8,7 @@ import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model
 import { FileOperator } from '../../../common/utils/file';
 import { isFvcKept } from '../../../common/utils/lung_util';
 import { parseDouble, tryParseDouble, valueText } from '../../../common/utils/number_text';
+import { wholePercentOf } from '../../../common/utils/percent';
 import { writeReport } from '../report/report_file';
 import { LungState } from './lung_state';
 
@@ -33,6 +34,12 @@ export class LungController extends Controller {
   fvcKept = false;
   /** FEV1/FVC as stored, in percent. */
   fev1FvcRatio = 0;
+  /**
+   * The value cards' whole percentages: the three shares and FEV1/FVC, worked from the stored
+   * values (a share in floating point can fall just short of a half and round down). Not finite
+   * where the share has no value.
+   */
+  percents = { fvc: NaN, fev1: NaN, fev1FvcRatio: NaN, pef: NaN };
   private readonly files = new FileOperator();
   /** A report is being made: further taps wait for it. */
   private reporting = false;
@@ -44,12 +51,21 @@ export class LungController extends Controller {
     const model = this.model;
     const fvc = valueOf(model.fvc);
     const fvcEstimate = valueOf(model.fvcEstimate);
+    const fev1 = valueOf(model.fev1);
+    const fev1Estimate = valueOf(model.fev1Estimate);
+    const pef = valueOf(model.pef);
+    const pefEstimate = valueOf(model.pefEstimate);
     this.fvcPercentPred = fvc / fvcEstimate;
     this.fvcKept = isFvcKept(fvc, fvcEstimate);
-    this.fev1PercentPred = valueOf(model.fev1) / valueOf(model.fev1Estimate);
+    this.fev1PercentPred = fev1 / fev1Estimate;
     this.fev1FvcRatio = valueOf(model.fev1FvcRatio);
-    const pefEstimate = valueOf(model.pefEstimate);
-    this.pefPercentPred = pefEstimate === 0 ? 0 : valueOf(model.pef) / pefEstimate;
+    this.pefPercentPred = pefEstimate === 0 ? 0 : pef / pefEstimate;
+    this.percents = {
+      fvc: wholePercentOf(fvc, fvcEstimate),
+      fev1: wholePercentOf(fev1, fev1Estimate),
+      fev1FvcRatio: wholePercentOf(this.fev1FvcRatio, 100),
+      pef: wholePercentOf(pef, pefEstimate),
+    };
     const name = model.deviceName ?? '';
     if (curvePrefixes.some((prefix) => name.startsWith(prefix))) {
       this.chartLoad = this.handelChartData(model);

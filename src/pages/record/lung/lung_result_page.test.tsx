@@ -12,7 +12,7 @@ import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model
 import { ann, documents, startIndex, toasts } from '../../index/index_fixtures';
 import { LungController } from './lung_controller';
 import { blowSamples, lungRecord } from './lung_fixtures';
-import { generateLungPdfReport } from './lung_pdf_report';
+import { generateLungPdfReport, initDataList } from './lung_pdf_report';
 
 // The real report, unless a test makes it wait.
 vi.mock('./lung_pdf_report', async (importOriginal) => {
@@ -87,6 +87,20 @@ describe('lung result page', () => {
       expect(column.bar.background).toBe(barColor);
       if (fill) expect(column.bar.width).toBe(fill);
     }
+  });
+
+  // 0.23 of 0.40 is exactly 57.5 %, which the report prints as 57.50; 0.23 / 0.40 × 100 falls just below it.
+  it.each([
+    { name: 'FVC%pred', fields: { fvc: '0.23', fvcEstimate: '0.40' }, label: fvcShare, column: 0, row: 1 },
+    { name: 'FEV1%', fields: { fev1: '0.23', fev1Estimate: '0.40' }, label: (): string => 'FEV1%', row: 2 },
+    { name: 'PEF%pred', fields: { pef: '0.23', pefEstimate: '0.40' }, label: pefShare, row: 4 },
+    { name: 'FEV1/FVC', fields: { fev1FvcRatio: '57.50' }, label: (): string => 'FEV1/FVC', column: 1 },
+  ])('rounds an exact half of $name up on the card and the bar, as the report reads it', async ({ fields, label, column, row }) => {
+    const record = lungRecord({ ...fields, deviceName: 'VORKA20B01' });
+    const { page } = await showResult(record);
+    expect(card(page, label()).value).toBe('58');
+    if (column !== undefined) expect(summaryColumns(page)[column].text).toBe('58%');
+    if (row !== undefined) expect(initDataList(record)[row][4]).toBe('57.50');
   });
 
   it('shows "--" with an empty bar for a predicted FVC of "0", green as the verdict keeps any FVC', async () => {

@@ -91,8 +91,8 @@ export function lungResultCard(model: LungDataModel): ReactNode {
   return (
     <div className="lung-summary-card" data-testid="lung-summary" style={{ borderRadius: r(13), boxShadow: elevationShadow(2), padding: `0 ${w(15)}px` }}>
       <div className="lung-summary-row" style={{ gap: w(30) }}>
-        {buildValueColumn(fvcShare, figures.fvcText, figures.fvcInRange ? green : red, `FVC/FVC${tr('estimateStr')}`)}
-        {buildValueColumn(figures.ratioShare, figures.ratioText, figures.ratioInRange ? green : red, 'FEV1/FVC')}
+        {buildValueColumn(fvcShare, figures.fvcPercent, figures.fvcText, figures.fvcInRange ? green : red, `FVC/FVC${tr('estimateStr')}`)}
+        {buildValueColumn(figures.ratioShare, figures.ratioPercent, figures.ratioText, figures.ratioInRange ? green : red, 'FEV1/FVC')}
       </div>
       <div className="lung-summary-line" style={{ height: h(1) }} />
       <div className="lung-summary-verdict" data-testid="lung-verdict">
@@ -109,8 +109,8 @@ interface ValueCard {
   readonly unit: string;
 }
 
-/** A share as a whole percentage, "--" when there is none (a prediction of 0, or a value that cannot be read). */
-const percent = (fraction: number): string => (Number.isFinite(fraction) ? String(Math.round(fraction * 100)) : '--');
+/** A whole percentage, "--" when there is none (a prediction of 0, or a value that cannot be read). */
+const percent = (value: number): string => (Number.isFinite(value) ? String(value) : '--');
 const stored = (text: string | null): string => text ?? '--';
 
 /**
@@ -120,31 +120,31 @@ const stored = (text: string | null): string => text ?? '--';
 export function valueCards(controller: LungController): ValueCard[][] {
   const m = controller.model;
   const plain = (label: string, value: string | null, unit: string): ValueCard => ({ label, value: stored(value), color: black, unit });
-  const { fvcPercentPred, fev1PercentPred, fev1FvcRatio, pefPercentPred } = controller;
+  const { fev1PercentPred, fev1FvcRatio, pefPercentPred, percents } = controller;
   return [
     [plain('FVC', m.fvc, 'L'), plain('FEV1', m.fev1, 'L'), plain('PEF', m.pef, 'L/s')],
     [plain('FEV6', m.fev6, 'L'), plain('FEF25', m.fef25, 'L/s'), plain('FEF50', m.fef50, 'L/s')],
     [
       plain('FEF75', m.fef75, 'L/s'),
       plain('FEF2575', m.fef2575, 'L/s'),
-      { label: `FVC/FVC${tr('estimateStr')}`, value: percent(fvcPercentPred), color: controller.fvcKept ? green : red, unit: '%' },
+      { label: `FVC/FVC${tr('estimateStr')}`, value: percent(percents.fvc), color: controller.fvcKept ? green : red, unit: '%' },
     ],
     [
       {
         label: 'FEV1%',
-        value: percent(fev1PercentPred),
+        value: percent(percents.fev1),
         color: Number.isFinite(fev1PercentPred) && fev1PercentPred > 0.8 ? green : red,
         unit: '%',
       },
       {
         label: 'FEV1/FVC',
-        value: Number.isFinite(fev1FvcRatio) ? String(Math.round(fev1FvcRatio)) : '--',
+        value: percent(percents.fev1FvcRatio),
         color: fev1FvcRatio > 70 ? green : red,
         unit: '%',
       },
       {
         label: `PEF/PEF${tr('estimateStr')}`,
-        value: pefPercentPred === 0 ? '--' : percent(pefPercentPred),
+        value: pefPercentPred === 0 ? '--' : percent(percents.pef),
         color: pefPercentPred > 0.8 ? green : red,
         unit: '%',
       },
