@@ -373,11 +373,17 @@ describe('generateQv40ValueList', () => {
     });
   });
 
-  it('divides by a predicted 0 into "Infinity", or "NaN" when the value is 0 too', () => {
-    const set = dataSet(DataType.vc, [['3.00', '2.00', '0', '1', '1', '1', '1', '1', '16', '1', '1', '1']]);
-    set.estimateModel.estimateIC = '0.0';
-    set.estimateModel.estimateERV = '0';
-    expect(generateQv40ValueList(set, DataType.vc)[4].slice(0, 3)).toEqual(['-', 'Infinity', 'NaN']);
+  it('shows "-" as the percentage of a predicted 0, whatever the value, and keeps every other cell', () => {
+    const test = ['3.00', '2.00', '0', '1', '1', '1', '1', '1', '16', '1', '1', '1'];
+    const predicted = dataSet(DataType.vc, [test]);
+    const unpredicted = dataSet(DataType.vc, [test]);
+    unpredicted.estimateModel.estimateIC = '0.0';
+    unpredicted.estimateModel.estimateERV = '-0';
+    const [rows, before] = [generateQv40ValueList(unpredicted, DataType.vc), generateQv40ValueList(predicted, DataType.vc)];
+    expect(rows[2].slice(0, 3)).toEqual(['-', '0.00', '0.00']);
+    expect(rows[4].slice(0, 3)).toEqual(['-', '-', '-']);
+    expect(rows.map((row) => row.filter((_, i) => i !== 1 && i !== 2))).toEqual(before.map((row) => row.filter((_, i) => i !== 1 && i !== 2)));
+    expect([rows[3], rows[5]]).toEqual([before[3], before[5]]);
   });
 
   it('shows FEV1/FVC of 4.00 and 3.00 as 0.75, 93.75 % of a predicted 0.8', () => {

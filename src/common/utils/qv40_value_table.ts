@@ -13,7 +13,7 @@ type EstimateField = Extract<keyof QvEstimateModel, `estimate${string}`>;
 interface Column<T> {
   readonly name: string;
   readonly unit: string;
-  /** The predicted value of the parameter; a parameter without one shows "-" in rows 2 and 4. */
+  /** The predicted value of the parameter; a parameter without one shows "-" in rows 2 and 4, one of 0 in row 4. */
   readonly predicted?: EstimateField;
   readonly measured: (test: T) => number;
 }
@@ -123,7 +123,8 @@ export function qv40ValueTable<T>(columns: readonly Column<T>[], estimate: QvEst
   rows.push(best.map(twoDecimals));
   rows.push(best.map((value, i) => {
     const p = predicted[i];
-    return p === undefined ? '-' : twoDecimals((value / p) * 100);
+    // A prediction of 0 is no prediction: no percentage of it.
+    return p === undefined || p === 0 ? '-' : twoDecimals((value / p) * 100);
   }));
   for (const test of tests.slice(-SHOWN_TESTS)) rows.push(columns.map((c) => twoDecimals(c.measured(test))));
   return rows;
