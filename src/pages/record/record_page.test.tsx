@@ -23,6 +23,7 @@ import { QvVcModel } from '../../common/entitys/qv40/qv_vc_model';
 import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
 import { zh_Hans } from '../../common/lang/zh_hans';
 import type { IndexController } from '../index/index_controller';
+import type { IndexState } from '../index/index_state';
 import { ann, manualDeviceLink, startIndex, toasts, type Phone } from '../index/index_fixtures';
 
 const lungTest = (datetime: string, fvc: string) =>
@@ -291,6 +292,19 @@ describe('a delete that the store refuses', () => {
     expect(cards().map(cardText)).toEqual(shown);
     expect([state.lungDataList, state.trainList, state.qvDataList]).toEqual(lists);
     expect(await kind.rows()).toEqual(stored);
+  });
+
+  it.each([
+    ['whose row is no longer stored', (state: IndexState) => requireDb('lungDb').delete('t_Lung', { where: 'id = ?', whereArgs: [state.lungDataList[1].id] })],
+    ['without a row id', async (state: IndexState) => act(() => void (state.lungDataList = [state.lungDataList[0], new LungDataModel({ ...state.lungDataList[1], id: null })]))],
+  ])('says that the delete of a lung test %s failed, and keeps its card and every row', async (_name, strand) => {
+    const { state, controller } = await showRecords({ store: () => insertLungDataList([a, b]) });
+    await controller.initLungData();
+    await strand(state);
+    const [shown, list, rows] = [cards().map(cardText), state.lungDataList, await queryLungData(ann.userID)];
+    await confirm(askDelete(cards()[0]));
+    expect(toasts()).toEqual(['Delete failed']);
+    expect([cards().map(cardText), state.lungDataList, await queryLungData(ann.userID)]).toEqual([shown, list, rows]);
   });
 
   it('shows no toast before the store has answered, and a second confirm meanwhile deletes nothing more', async () => {

@@ -157,6 +157,27 @@ describe('lung records in t_Lung', () => {
     ]);
   });
 
+  it('fails a delete of a record whose row is gone or that has no id yet, and the other rows stay', async () => {
+    const [gone, kept] = sameSecond();
+    await insertLungDataList([gone, kept]);
+    await deleteLungData(gone);
+    await expect(deleteLungData(gone)).rejects.toThrow('not stored');
+    await expect(deleteLungData(new LungDataModel({ ...kept, id: null }))).rejects.toThrow('not stored');
+    expect(await queryLungData('A')).toEqual([kept]);
+  });
+
+  it('settles an insert once the record carries its row id, and fails one the store refuses', async () => {
+    const first = record(ann);
+    const second = record(ann, 6);
+    await insertLungData(first);
+    expect(first.id).toBe(1);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await requireDb('lungDb').execute("CREATE TRIGGER refuse BEFORE INSERT ON t_Lung BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await expect(insertLungData(second)).rejects.toThrow('refused');
+    expect(second.id).toBeNull();
+    expect(await queryLungData('A')).toEqual([first]);
+  });
+
   it('fails a delete that the store refuses, and the row stays', async () => {
     const [test] = sameSecond();
     await insertLungDataList([test]);
@@ -186,17 +207,19 @@ describe('moving a record to another profile', () => {
     const [kept, moving, copy, later, bobs] = sameSecond();
     await insertLungDataList([kept, moving, copy, later, bobs]);
     const moved = toCleo(moving);
-    expect(await updateLungData(moved)).toBe(1);
+    await updateLungData(moved);
     expect(await queryLungData('A')).toEqual([kept, copy, later]);
     expect(await queryLungData('C')).toEqual([moved]);
     expect(await queryLungData('B')).toEqual([bobs]);
   });
 
-  it('rewrites nothing for a record whose row is gone, and fails where the store refuses', async () => {
+  it('fails for a record whose row is gone or that has no id yet, rewriting nothing, and where the store refuses', async () => {
     const [gone, refused] = sameSecond();
     await insertLungDataList([gone, refused]);
     await deleteLungData(gone);
-    expect(await updateLungData(toCleo(gone))).toBe(0);
+    await expect(updateLungData(toCleo(gone))).rejects.toThrow('not stored');
+    await expect(updateLungData(toCleo(record(ann, 9)))).rejects.toThrow('not stored');
+    expect(await queryAllLungData()).toEqual([refused]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await refuse('UPDATE');
     await expect(updateLungData(toCleo(refused))).rejects.toThrow('refused');
@@ -248,10 +271,10 @@ describe('the smoking index read back', () => {
 describe('without Lung.db', () => {
   it('fails every function before any statement', async () => {
     DatabaseInit.resetForTests();
-    await expect(insertLungData(record(ann))).rejects.toThrow('lungDb is not open');
     await expect(updateLungData(record(ann))).rejects.toThrow('lungDb is not open');
     await expect(deleteLungData(record(ann))).rejects.toThrow('lungDb is not open');
     await expect(queryLungData('A')).rejects.toThrow('lungDb is not open');
+    expect(() => insertLungData(record(ann))).toThrow('lungDb is not open');
     expect(() => insertLungDataList([])).toThrow('lungDb is not open');
   });
 });

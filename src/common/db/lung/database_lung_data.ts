@@ -1,8 +1,8 @@
 /**
  * Lung records in t_Lung of Lung.db. A stored test is known by its row id, which the record
  * carries once stored or read: two tests of one owner can share their second, and one test can
- * be stored twice. Inserts are started and not waited for, and a later query sees them; the
- * rewrite and the delete of one record give the write to wait for.
+ * be stored twice. Inserts need not be waited for, and a later query sees them; the rewrite and
+ * the delete of one record give the write to wait for.
  */
 import { insertStatement, type Statement } from '../../../platform/sqlite';
 import { LungDataModel, lungColumns } from '../../entitys/lung/lung_data_model';
@@ -17,9 +17,12 @@ function handelLungItem(record: LungDataModel) {
   return textRowMap(record, lungColumns);
 }
 
-/** Stores the record; once stored, it carries its row id. */
-export async function insertLungData(record: LungDataModel): Promise<void> {
-  void waitOptional(
+/**
+ * Stores the record; once stored, it carries its row id. Waiting is optional: the promise settles
+ * once the id is set, and fails when the store refuses.
+ */
+export function insertLungData(record: LungDataModel): Promise<void> {
+  return waitOptional(
     requireDb('lungDb')
       .insert(table, handelLungItem(record))
       .then((id) => void (record.id = id)),
@@ -81,17 +84,25 @@ function insertIfFewerStatement(values: Record<string, string | null>, occurrenc
 }
 
 /**
- * Rewrites the stored row of a record that has moved to another profile, found by its row id
- * alone: another test of the same moment stays as it is. Gives the number of rows rewritten,
- * 0 when the row is gone; fails when the store refuses.
+ * A write of one record's own row, failing when it touched none: the row is gone, or the record
+ * has no id yet (no row matches a NULL id). Either way nothing changed, which is no success.
  */
-export async function updateLungData(record: LungDataModel): Promise<number> {
-  return requireDb('lungDb').update(table, handelLungItem(record), { where: 'id = ?', whereArgs: [record.id] });
+async function ownRowWritten(changes: Promise<number>): Promise<void> {
+  if ((await changes) === 0) throw new Error('The test is not stored');
 }
 
-/** Removes the record's own row; fails when the store refuses. */
+/**
+ * Rewrites the stored row of a record that has moved to another profile, found by its row id
+ * alone: another test of the same moment stays as it is. Fails when the row is gone or the store
+ * refuses.
+ */
+export async function updateLungData(record: LungDataModel): Promise<void> {
+  await ownRowWritten(requireDb('lungDb').update(table, handelLungItem(record), { where: 'id = ?', whereArgs: [record.id] }));
+}
+
+/** Removes the record's own row; fails when the row is gone or the store refuses. */
 export async function deleteLungData(record: LungDataModel): Promise<void> {
-  await requireDb('lungDb').delete(table, { where: 'id = ?', whereArgs: [record.id] });
+  await ownRowWritten(requireDb('lungDb').delete(table, { where: 'id = ?', whereArgs: [record.id] }));
 }
 
 /** Settles with whether the delete succeeded, never failing: the profile's wave files may go once it has. */

@@ -94,7 +94,7 @@ export class MoveController extends Controller {
     this.moving = true;
     try {
       if (target === undefined || record === undefined) throw new Error(`No test ${this.recordIndex} or profile ${this.state.selectedIndex}`);
-      if ((await updateLungData(movedRecord(record, target))) === 0) throw new Error('The test is no longer stored');
+      await updateLungData(movedRecord(record, target));
       this.moved = true;
       state.lungDataList = await queryLungData(state.currentUserID);
     } catch (error) {

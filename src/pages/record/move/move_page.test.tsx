@@ -180,6 +180,18 @@ describe('a confirmed move', () => {
     expect(state.lungDataList).toEqual([first]);
   });
 
+  it('says that the move failed and rewrites nothing when the test’s row is no longer stored', async () => {
+    const state = await openMove(1);
+    await requireDb('lungDb').delete('t_Lung', { where: 'id = ?', whereArgs: [state.lungDataList[1].id] });
+    fireEvent.click(others()[0]);
+    save();
+    answer('Confirm');
+    await until(() => dialog() === null);
+    expect(toasts()).toEqual(['Move failed']);
+    expect(moveRoute()).toBeDefined();
+    expect(await queryAllLungData()).toEqual([first]);
+  });
+
   it('takes the moved test from the list when the list cannot be read again', async () => {
     const state = await openMove(1);
     vi.spyOn(requireDb('lungDb'), 'query').mockRejectedValueOnce(new Error('disk I/O error'));
