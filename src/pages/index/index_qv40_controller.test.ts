@@ -14,8 +14,11 @@ import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import { localDateTime } from '../../common/utils/date';
 import { ZrvToast } from '../../common/utils/zrv_toast';
 import { HomeController } from '../home/home_controller';
+import { IndexContext } from './index_context';
 import type { IndexController } from './index_controller';
 import { ann, documents, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
+import { IndexQv40Controller } from './index_qv40_controller';
+import { IndexState } from './index_state';
 
 const spirometer = 'VORKA40STD01';
 const stamp = '20250513153000';
@@ -384,9 +387,10 @@ describe('the clock sync', () => {
 describe('rebuilding the test sets', () => {
   const snapshot = (user: string, date: string) => Object.assign(new QvUserModel(), { deviceUserName: user, date });
   const estimate = (user: string) => Object.assign(new QvEstimateModel(), { deviceUserName: user });
+  const spirometerGroup = () => new IndexQv40Controller(new IndexContext(new IndexState()));
 
-  it('makes one set of a person and day whose snapshots other sets separate', async () => {
-    const { controller } = await startIndex();
+  it('makes one set of a person and day whose snapshots other sets separate', () => {
+    const controller = spirometerGroup();
     controller.state.qvUserList = [snapshot('A', 'd1'), snapshot('B', 'd1'), snapshot('A', 'd1')];
     controller.state.qvEstimateList = [estimate('A'), estimate('B'), estimate('A')];
     controller.handleQvData();
@@ -396,8 +400,8 @@ describe('rebuilding the test sets', () => {
     ]);
   });
 
-  it('gives a snapshot without predicted values empty ones, and no snapshots no sets', async () => {
-    const { controller } = await startIndex();
+  it('gives a snapshot without predicted values empty ones, and no snapshots no sets', () => {
+    const controller = spirometerGroup();
     controller.state.qvUserList = [snapshot('A', 'd1'), snapshot('B', 'd1')];
     controller.state.qvEstimateList = [estimate('A')];
     controller.handleQvData();
