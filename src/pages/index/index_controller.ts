@@ -1,16 +1,29 @@
 /**
  * The app-wide controller: its start, the tabs, and the connection to the bound device, which
- * the native device link finds by its advertised name alone.
+ * the native device link finds by its advertised name alone. The record lists and the intakes
+ * are its three groups, each given the shared context; the controller calls them, never they it.
  */
+import { Controller } from '../../framework/registry';
 import { tr } from '../../framework/translations';
 import { queryUser } from '../../common/db/database_user';
 import { StorageService } from '../../common/services/storage';
 import { ConfigStore } from '../../common/store/config';
 import { UserModel } from '../../common/entitys/user/user_model';
+import type { Position } from '../../common/utils/zrv_toast';
+import { argb } from '../../common/values/colors';
 import { deviceTypeOfName, isLungMeter, LungDeviceType, MainTabs } from '../../common/values/support';
 import { isChannelMap, type ChannelValue } from '../../platform/device_link/channel_value';
 import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
 import type { MeterProfileMap } from '../../tamrik_ble/tamrik_ble_maps';
+import type { TamrikBle } from '../../tamrik_ble/tamrik_plugin';
+import type { DataType } from '../../tamrik_ble/tamrik_ble_type';
+import { HomePage } from '../home/home_page';
+import { MePage } from '../me/me_page';
+import { RecordPage } from '../record/record_page';
+import { IndexContext } from './index_context';
+import { IndexLungController } from './index_lung_controller';
+import { IndexQv40Controller } from './index_qv40_controller';
+import { IndexState } from './index_state';
 import { IndexTrainController } from './index_train_controller';
 
 const recordTitles: Readonly<Record<LungDeviceType, string>> = {
@@ -27,9 +40,90 @@ function textPreference(key: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export class IndexController extends IndexTrainController {
+export class IndexController extends Controller {
+  readonly recordBgColor = argb(0xffe7eef9);
+  readonly homeBgColor = argb(0xff0a62f1);
+  readonly meBgColor = argb(0xff0a62f1);
+  readonly mePage = MePage.instance;
+  readonly state = new IndexState();
+  private readonly context = new IndexContext(this.state);
+  readonly lung = new IndexLungController(this.context);
+  readonly qv40 = new IndexQv40Controller(this.context);
+  readonly train = new IndexTrainController(this.state);
+  /** Tab 0; its constructor registers the record controller. */
+  readonly recordPage = new RecordPage();
+  /** Tab 1; its constructor registers and starts the home controller. */
+  readonly homePage = new HomePage();
   /** Settles when the start has read the preferences, loaded the profiles and started what follows. */
   started: Promise<void> = Promise.resolve();
+
+  /** The facade of every device request of this controller, made at its first use. */
+  get tamrikBlePlugin(): TamrikBle {
+    return this.context.ble;
+  }
+
+  showToast(key: string, position?: Position): void {
+    this.context.toast(key, position);
+  }
+
+  // The groups' fields and operations that pages and tests reach on the app-wide controller.
+
+  get achievedDays(): Date[] {
+    return this.train.achievedDays;
+  }
+  set achievedDays(days: Date[]) {
+    this.train.achievedDays = days;
+  }
+
+  get modeIndex(): number {
+    return this.qv40.modeIndex;
+  }
+  set modeIndex(mode: number) {
+    this.qv40.modeIndex = mode;
+  }
+
+  get testType(): number {
+    return this.qv40.testType;
+  }
+  set testType(type: number) {
+    this.qv40.testType = type;
+  }
+
+  get modeLabels(): readonly string[] {
+    return this.qv40.modeLabels;
+  }
+
+  get typeLabels(): readonly string[] {
+    return this.qv40.typeLabels;
+  }
+
+  initLungData(): Promise<void> {
+    return this.lung.initLungData();
+  }
+
+  receiveLungData(): void {
+    this.lung.receiveLungData();
+  }
+
+  initQvData(): Promise<void> {
+    return this.qv40.initQvData();
+  }
+
+  synchronizeTime(): void {
+    this.qv40.synchronizeTime();
+  }
+
+  receiveQv40HistoryData(type: DataType, byUser = false): void {
+    this.qv40.receiveQv40HistoryData(type, byUser);
+  }
+
+  initTrainData(): Promise<void> {
+    return this.train.initTrainData();
+  }
+
+  handleTrainCardData(): void {
+    this.train.handleTrainCardData();
+  }
 
   override onInit(): void {
     this.started = this.start();
@@ -63,7 +157,7 @@ export class IndexController extends IndexTrainController {
       this.state.deviceType = type;
       this.state.recordTitleKey = recordTitles[type];
     }
-    this.judgeRecordCsvBtn();
+    this.lung.judgeRecordCsvBtn();
   }
 
   /**
@@ -95,7 +189,7 @@ export class IndexController extends IndexTrainController {
     state.qvDataList = [];
     state.weekList = [];
     state.trainList = [];
-    this.clearWeekFigures();
+    this.train.clearWeekFigures();
     void this.initTrainData();
     void this.initQvData();
     void this.initLungData();
@@ -103,7 +197,7 @@ export class IndexController extends IndexTrainController {
 
   /** Sends the current profile to a lung meter; a profile without an age is not sent. */
   setSpirometerParam(): void {
-    const age = this.profileAgeForExchange();
+    const age = this.context.profileAgeForExchange();
     if (age === undefined) return;
     this.state.isLoading = true;
     this.state.statusTip = tr('load');
@@ -122,14 +216,13 @@ export class IndexController extends IndexTrainController {
 
   private async start(): Promise<void> {
     console.log('IndexController=====onInit');
-    super.onInit();
     this.tamrikBlePlugin.initChannel();
     const state = this.state;
     state.currentUser = textPreference('curretUserKey');
     state.currentUserID = textPreference('curretUserIDKey');
     state.deviceName = textPreference('deviceName');
     // Records that a store refused on an earlier run go in first, so that the lists loaded below hold them.
-    const keptStored = this.storeKeptLungData(state.currentUserID);
+    const keptStored = this.lung.storeKeptLungData(state.currentUserID);
     try {
       state.userList = await queryUser();
     } catch (error) {
@@ -161,7 +254,7 @@ export class IndexController extends IndexTrainController {
       state.isConnected = true;
       if (type === LungDeviceType.qv40) this.synchronizeTime();
       else if (type === LungDeviceType.jn60) {
-        this.connectionStepDone();
+        this.context.connectionStepDone();
         if (hasData) {
           state.buttonText = tr('startTrain');
           state.buttonDisabled = false;
@@ -176,13 +269,13 @@ export class IndexController extends IndexTrainController {
       }
     } else if (connect === false && (hasData === true || hasData === false)) {
       state.isConnected = false;
-      this.historyPullLost();
+      this.qv40.historyPullLost();
       if (hasData) {
         if (isLungMeter(type)) state.isLoading = false;
       } else {
         state.statusTip = '';
         state.buttonText = tr('dataTransport');
-        if (!this.pullingHistory) state.isLoading = false;
+        if (!this.qv40.pullingHistory) state.isLoading = false;
         state.buttonDisabled = true;
       }
     }

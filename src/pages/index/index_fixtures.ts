@@ -29,10 +29,11 @@ import { ManualTransport } from '../../platform/device_link/manual_transport';
 import { files, MemoryFileBackend, setFileBackend } from '../../platform/files';
 import { MethodChannelTamrikBle } from '../../tamrik_ble/tamrik_ble_method_channel';
 import { TamrikBlePlatform } from '../../tamrik_ble/tamrik_ble_platform_interface';
+import { IndexContext } from './index_context';
 import type { IndexController } from './index_controller';
 import { indexControllerKey } from './index_controller_key';
 import type { IndexPage } from './index_page';
-import type { IndexState } from './index_state';
+import { IndexState } from './index_state';
 
 export const ann = new UserModel(annProfile);
 
@@ -60,13 +61,7 @@ export function documents(): ReadonlyMap<string, string | Uint8Array> {
 
 /** Start-up as the app runs it, on a phone holding `phone`: the preferences, the store, the route table. */
 export async function preparePhone(phone: Phone = {}): Promise<void> {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  translations.addTranslations(new TrainsService().keys);
-  translations.fallbackLocale = { languageCode: 'en', countryCode: 'US' };
-  translations.locale = { languageCode: 'en', countryCode: 'US' };
-  overlay.reset();
-  disk = new MemoryFileBackend();
-  setFileBackend(disk);
+  freshScreen();
   const storage = await new StorageService().init();
   registry.put(storage, { permanent: true });
   if (phone.current) {
@@ -86,6 +81,36 @@ export async function preparePhone(phone: Phone = {}): Promise<void> {
   for (const user of phone.users ?? (phone.current ? [phone.current] : [])) await insertUser(user);
   await phone.store?.();
   nav.setRoutes(AppPage.routes);
+}
+
+/** The texts in English, no toast shown, an empty documents directory, and the app's console lines muted. */
+function freshScreen(): void {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  translations.addTranslations(new TrainsService().keys);
+  translations.fallbackLocale = { languageCode: 'en', countryCode: 'US' };
+  translations.locale = { languageCode: 'en', countryCode: 'US' };
+  overlay.reset();
+  disk = new MemoryFileBackend();
+  setFileBackend(disk);
+}
+
+/**
+ * What one group of the app-wide controller needs, without the controller, the registry or a
+ * route: a fresh state with `user` current, an open store in memory, and a device link whose
+ * native side the test plays by hand.
+ */
+export async function groupContext(user: UserModel = ann): Promise<{ context: IndexContext; transport: ManualTransport }> {
+  freshScreen();
+  await DatabaseInit.instance.initDataBase();
+  const state = new IndexState();
+  state.userModel = user;
+  state.currentUser = user.userName ?? '';
+  state.currentUserID = user.userID ?? '';
+  const transport = manualDeviceLink();
+  const context = new IndexContext(state);
+  // The app's start opens the channel; a group alone has none to open it.
+  context.ble.initChannel();
+  return { context, transport };
 }
 
 /** Pushes "/index" and waits for its controller's start. */

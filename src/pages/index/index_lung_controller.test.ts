@@ -16,7 +16,10 @@ import { localDateTime } from '../../common/utils/date';
 import { MemoryFileBackend } from '../../platform/files';
 import { HomeController } from '../home/home_controller';
 import type { IndexController } from './index_controller';
-import { ann, documents, manualDeviceLink, restartIndex, startIndex, toasts } from './index_fixtures';
+import type { IndexState } from './index_state';
+import { LungDeviceType } from '../../common/values/support';
+import { ann, documents, groupContext, manualDeviceLink, restartIndex, startIndex, toasts } from './index_fixtures';
+import { IndexLungController } from './index_lung_controller';
 
 const stamp = '20250513153000';
 const meter = { name: 'VORKA30BEX01', kind: 'lungexp' } as const;
@@ -25,7 +28,11 @@ beforeEach(() => {
   const t = localDateTime(2025, 5, 13, 15, 30).getTime();
   setClock(() => t);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // A failing disk of one test is not the next test's.
+  vi.restoreAllMocks();
+});
 
 /**
  * The app connected to the one device of the scenario, the profile sent on an earlier start, an
@@ -49,7 +56,7 @@ async function tapTransfer(controller: IndexController) {
   await vi.advanceTimersByTimeAsync(10);
 }
 
-const busy = (c: IndexController) => [c.state.isLoading, c.state.buttonDisabled];
+const busy = (c: { state: IndexState }) => [c.state.isLoading, c.state.buttonDisabled];
 const waveFiles = async () => {
   await vi.advanceTimersByTimeAsync(0);
   return [...documents().keys()].sort();
@@ -314,5 +321,32 @@ describe('answers that break the envelope', () => {
     expect(console.log).toHaveBeenCalledWith('类型判断错误');
     expect(controller.state.lungDataList).toEqual([]);
     expect([...busy(controller), controller.state.statusTip]).toEqual([false, false, tr('transmitSuc')]);
+  });
+});
+
+describe('the lung group on its own', () => {
+  it('stores and lists what a meter sends, with neither the app-wide controller nor the registry', async () => {
+    browserSimulator().setScenario({ timing: 'instant', devices: [{ ...meter, stored: 2 }] });
+    const items = browserSimulator().stored(meter.name);
+    const { context, transport } = await groupContext();
+    Object.assign(context.state, { deviceType: LungDeviceType.lungexp, deviceName: meter.name, isLoading: true, buttonDisabled: true });
+    const lung = new IndexLungController(context);
+    vi.useFakeTimers();
+    lung.receiveLungData();
+    transport.pending('receiveData').reply();
+    await vi.advanceTimersByTimeAsync(0);
+    await transport.call('receiveData', { DataType: 'dicData', Dic: { DataCount: 2, DeviceData: items } });
+    await vi.advanceTimersByTimeAsync(1000);
+    const rows = await queryLungData(ann.userID);
+    expect(rows.map((r) => [r.userID, r.deviceName, r.filePath])).toEqual([
+      [ann.userID, meter.name, `${stamp}0.json`],
+      [ann.userID, meter.name, `${stamp}1.json`],
+    ]);
+    expect(context.state.lungDataList).toEqual(rows);
+    expect(await waveFiles()).toEqual([`${stamp}0.json`, `${stamp}1.json`]);
+    expect([...busy(context), context.state.statusTip, toasts()]).toEqual([false, false, tr('transmitSuc'), []]);
+    context.state.lungDataList = [];
+    await lung.initLungData();
+    expect(context.state.lungDataList).toEqual(rows);
   });
 });

@@ -15,7 +15,8 @@ import { tryParseInteger, valueText } from '../../common/utils/number_text';
 import { isLungMeter, LungDeviceType } from '../../common/values/support';
 import { isChannelMap, type ChannelValue } from '../../platform/device_link/channel_value';
 import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
-import { IndexControllerBase } from './index_controller_base';
+import type { IndexContext } from './index_context';
+import type { IndexState } from './index_state';
 
 /** One record of an answer, with the wave file it names. */
 interface KeptRecord {
@@ -38,7 +39,13 @@ interface Owner {
   readonly user: UserModel;
 }
 
-export abstract class IndexLungController extends IndexControllerBase {
+export class IndexLungController {
+  constructor(private readonly context: IndexContext) {}
+
+  get state(): IndexState {
+    return this.context.state;
+  }
+
   judgeRecordCsvBtn(): void {
     this.state.showCsvButton = isLungMeter(this.state.deviceType);
   }
@@ -47,7 +54,7 @@ export abstract class IndexLungController extends IndexControllerBase {
    * Stores the records that an earlier store refused and the file kept; gives those of `userID`
    * that it stored. A failure leaves them in the file for the next time.
    */
-  protected async storeKeptLungData(userID: string): Promise<LungDataModel[]> {
+  async storeKeptLungData(userID: string): Promise<LungDataModel[]> {
     try {
       return (await storeKeptLungData()).filter((record) => record.userID === userID);
     } catch (error) {
@@ -76,11 +83,11 @@ export abstract class IndexLungController extends IndexControllerBase {
    * asked, so the meter keeps them.
    */
   receiveLungData(): void {
-    if (this.profileAgeForExchange() === undefined) return;
+    if (this.context.profileAgeForExchange() === undefined) return;
     const working = [...this.state.lungDataList];
     const listener = new BleCallBackListener((answer) => void this.takeLungAnswer(answer, working));
     // A refused request stores no listener, so no answer will come to end the spinner.
-    this.tamrikBlePlugin.receiveData(listener).catch(() => (this.state.isLoading = false));
+    this.context.ble.receiveData(listener).catch(() => (this.state.isLoading = false));
     setTimeout(() => (this.state.statusTip = ''), 3000);
   }
 
@@ -109,7 +116,7 @@ export abstract class IndexLungController extends IndexControllerBase {
     const records = read.kept.map((k) => k.record);
     const stored = await storeRecords(records);
     // A record kept in the file names its wave file as a stored one does; one lost names none.
-    if (stored !== 'lost') for (const { wave } of read.kept) if (wave) this.writeWaveFile(wave.name, wave.json);
+    if (stored !== 'lost') for (const { wave } of read.kept) if (wave) this.context.writeWaveFile(wave.name, wave.json);
     if (stored === 'stored') {
       working.push(...records);
       // The store takes records again: those an earlier transfer kept go in after this one's.
@@ -125,7 +132,7 @@ export abstract class IndexLungController extends IndexControllerBase {
     this.state.statusTip = tr(statusKey);
     this.state.buttonDisabled = false;
     this.state.isLoading = false;
-    if (toast) this.showToast(toast);
+    if (toast) this.context.toast(toast);
   }
 }
 

@@ -14,8 +14,11 @@ import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import { localDateTime } from '../../common/utils/date';
 import { ZrvToast } from '../../common/utils/zrv_toast';
 import { HomeController } from '../home/home_controller';
+import { IndexContext } from './index_context';
 import type { IndexController } from './index_controller';
-import { ann, documents, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
+import { ann, documents, groupContext, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
+import { IndexQv40Controller } from './index_qv40_controller';
+import { IndexState } from './index_state';
 
 const spirometer = 'VORKA40STD01';
 const stamp = '20250513153000';
@@ -45,7 +48,7 @@ async function pull(controller: IndexController, testType: number) {
 }
 
 /** Each set as [tested person, day, FVC, VC, MVV, MV tests]. */
-const summary = (controller: IndexController) =>
+const summary = (controller: { state: IndexState }) =>
   controller.state.qvDataList.map((set) => [set.user, set.date, set.fvcModels.length, set.vcModels.length, set.mvvModels.length, set.mvModels.length]);
 
 const rowCounts = async () => {
@@ -183,6 +186,10 @@ describe('the spirometer history', () => {
   });
 });
 
+/** One stored FVC test of the tested person `user`, as the spirometer answers a history pull. */
+const test = (user: string) => ({ DataType: 'dicHistory', Dic: historyMap(fvcKeys, { userID: user }) as ChannelMap });
+const done = { DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive History data successfully.' } };
+
 describe('one pull at a time', () => {
   /** The spirometer connected by hand, its clock set; the FVC pull asked for and answered. */
   async function pulling() {
@@ -204,8 +211,6 @@ describe('one pull at a time', () => {
     };
     return { transport, controller, asked, answer };
   }
-  const test = (user: string) => ({ DataType: 'dicHistory', Dic: historyMap(fvcKeys, { userID: user }) as ChannelMap });
-  const done = { DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive History data successfully.' } };
 
   it('refuses a user’s pull with "operation" and drops the app’s own while one runs', async () => {
     const { transport, controller, asked, answer } = await pulling();
@@ -308,8 +313,6 @@ class HeldStoreDriver implements SqlDriver {
 }
 
 describe('a long history', () => {
-  const test = (user: string) => ({ DataType: 'dicHistory', Dic: historyMap(fvcKeys, { userID: user }) as ChannelMap });
-  const done = { DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive History data successfully.' } };
 
   it.each([
     ['the closing answer', 'receiveQvHistoryData', done, false],
@@ -384,9 +387,10 @@ describe('the clock sync', () => {
 describe('rebuilding the test sets', () => {
   const snapshot = (user: string, date: string) => Object.assign(new QvUserModel(), { deviceUserName: user, date });
   const estimate = (user: string) => Object.assign(new QvEstimateModel(), { deviceUserName: user });
+  const spirometerGroup = () => new IndexQv40Controller(new IndexContext(new IndexState()));
 
-  it('makes one set of a person and day whose snapshots other sets separate', async () => {
-    const { controller } = await startIndex();
+  it('makes one set of a person and day whose snapshots other sets separate', () => {
+    const controller = spirometerGroup();
     controller.state.qvUserList = [snapshot('A', 'd1'), snapshot('B', 'd1'), snapshot('A', 'd1')];
     controller.state.qvEstimateList = [estimate('A'), estimate('B'), estimate('A')];
     controller.handleQvData();
@@ -396,8 +400,8 @@ describe('rebuilding the test sets', () => {
     ]);
   });
 
-  it('gives a snapshot without predicted values empty ones, and no snapshots no sets', async () => {
-    const { controller } = await startIndex();
+  it('gives a snapshot without predicted values empty ones, and no snapshots no sets', () => {
+    const controller = spirometerGroup();
     controller.state.qvUserList = [snapshot('A', 'd1'), snapshot('B', 'd1')];
     controller.state.qvEstimateList = [estimate('A')];
     controller.handleQvData();
@@ -405,5 +409,34 @@ describe('rebuilding the test sets', () => {
     controller.state.qvUserList = [];
     controller.handleQvData();
     expect(controller.state.qvDataList).toEqual([]);
+  });
+});
+
+describe('the spirometer group on its own', () => {
+  it('sets the clock, files the pulled tests and rebuilds the same sets from the tables, with no app around it', async () => {
+    const { context, transport } = await groupContext();
+    const qv40 = new IndexQv40Controller(context);
+    qv40.testType = 2;
+    qv40.synchronizeTime();
+    transport.pending('synchronizeTime').reply();
+    await nextTurn();
+    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
+    expect([qv40.testType, context.state.buttonText, context.state.isLoading]).toEqual([0, `${tr('history')}(FVC)`, true]);
+    expect(transport.pending('receiveQvHistoryData').argument).toEqual({ dataType: 1 });
+    transport.pending('receiveQvHistoryData').reply();
+    await nextTurn();
+    for (const answer of [test('Bob'), test('Bob'), test('Cy'), done]) await transport.call('receiveQvHistoryData', answer);
+    await nextTurn();
+    const sets = [
+      ['Bob', '2024-03-05', 2, 0, 0, 0],
+      ['Cy', '2024-03-05', 1, 0, 0, 0],
+    ];
+    expect(summary(context)).toEqual(sets);
+    expect(await rowCounts()).toEqual([3, 3, 3, 0, 0, 0]);
+    expect([...documents().keys()].sort()).toEqual([`${stamp}.json`, `${stamp}_1.json`, `${stamp}_2.json`]);
+    expect([context.state.isLoading, context.state.buttonDisabled, toasts()]).toEqual([false, false, []]);
+    context.state.qvDataList = [];
+    await qv40.initQvData();
+    expect(summary(context)).toEqual(sets);
   });
 });

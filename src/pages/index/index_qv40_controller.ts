@@ -1,11 +1,13 @@
 /**
  * The spirometer's stored tests: the clock sync that starts a pull, the pull itself, filing each
- * test into the test sets of the current profile, and rebuilding those sets from the tables.
+ * test into the test sets of the current profile, and rebuilding those sets from the tables; and
+ * the home tab's choice of mode and test kind, which the clock sync sets back to the first.
  *
  * A pull runs from its request to its closing answer, a "dicError", the loss of the connection
  * or the next clock sync. The device link hands all answers to the listener of the last history
  * request, so no second pull starts while one runs: its answers would be read as the wrong kind.
  */
+import { tr } from '../../framework/translations';
 import { now } from '../../platform/clock';
 import { isChannelMap, type ChannelValue } from '../../platform/device_link/channel_value';
 import { queryQvEstimateData } from '../../common/db/qv40/database_qv_estimate';
@@ -29,7 +31,8 @@ import { countEstimateData } from '../../common/utils/qv40_util';
 import { Position } from '../../common/utils/zrv_toast';
 import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
 import { DataType, dataTypeText } from '../../tamrik_ble/tamrik_ble_type';
-import { IndexLungController } from './index_lung_controller';
+import type { IndexContext } from './index_context';
+import type { IndexState } from './index_state';
 
 interface HistoryPull {
   readonly type: DataType;
@@ -61,11 +64,23 @@ interface TestsByKind {
   mv: QvMvModel;
 }
 
-export abstract class IndexQv40Controller extends IndexLungController {
+export class IndexQv40Controller {
+  /** The home tab's spirometer mode: 0 reads the stored tests, 1 opens the live test. */
+  modeIndex = 0;
+  /** The home tab's spirometer test kind: 0 FVC, 1 VC, 2 MVV, 3 MV. */
+  testType = 0;
+  readonly modeLabels: readonly string[] = [tr('history'), tr('realtime')];
+  readonly typeLabels: readonly string[] = ['FVC', 'VC', 'MVV', 'MV'];
   private historyPull: HistoryPull | undefined;
   private setIndex: SetIndex | undefined;
   private lastWaveStamp = '';
   private sameStampCount = 0;
+
+  constructor(private readonly context: IndexContext) {}
+
+  get state(): IndexState {
+    return this.context.state;
+  }
 
   /**
    * Sends the phone's clock; the spirometer's confirmation starts the pull of its FVC tests. A
@@ -78,7 +93,7 @@ export abstract class IndexQv40Controller extends IndexLungController {
     this.state.buttonDisabled = false;
     const listener = new BleCallBackListener((answer) => this.timeSynchronized(answer));
     // A refused sync pulls nothing: the connection step is over.
-    this.tamrikBlePlugin.synchronizeTime(now(), listener).catch(() => this.connectionStepDone());
+    this.context.ble.synchronizeTime(now(), listener).catch(() => this.context.connectionStepDone());
   }
 
   /**
@@ -87,7 +102,7 @@ export abstract class IndexQv40Controller extends IndexLungController {
    */
   receiveQv40HistoryData(type: DataType, byUser = false): void {
     if (this.historyPull) {
-      if (byUser) this.showToast('operation');
+      if (byUser) this.context.toast('operation');
       else console.log(`receiveQv40HistoryData=====${dataTypeText(type)} dropped, a pull runs`);
       return;
     }
@@ -97,16 +112,16 @@ export abstract class IndexQv40Controller extends IndexLungController {
     this.historyPull = pull;
     const listener = new BleCallBackListener((answer) => this.takeHistoryAnswer(answer, pull));
     // A refused request stores no listener: nothing will end the pull but this.
-    this.tamrikBlePlugin.receiveQvHistoryData(listener, type).catch(() => this.endHistoryPull(pull, 'done'));
+    this.context.ble.receiveQvHistoryData(listener, type).catch(() => this.endHistoryPull(pull, 'done'));
   }
 
   /** The connection is gone: a running pull gets no more answers. */
-  protected historyPullLost(): void {
+  historyPullLost(): void {
     if (this.historyPull) this.endHistoryPull(this.historyPull, 'lost');
   }
 
   /** A pull runs, or still stores the tests it received: it clears the spinner itself. */
-  protected get pullingHistory(): boolean {
+  get pullingHistory(): boolean {
     return this.historyPull !== undefined;
   }
 
@@ -199,7 +214,7 @@ export abstract class IndexQv40Controller extends IndexLungController {
 
   private timeSynchronized(answer: ChannelValue): void {
     if (!isChannelMap(answer)) return;
-    if (answer.DataType === 'dicError') this.connectionStepDone();
+    if (answer.DataType === 'dicError') this.context.connectionStepDone();
     if (answer.DataType !== 'dicOperateResult') return;
     // The label names the first mode and kind; the choice behind it goes back to them too.
     this.modeIndex = 0;
@@ -265,7 +280,7 @@ export abstract class IndexQv40Controller extends IndexLungController {
     // file is written with them, so a failed store leaves no file that no record names.
     void stored.then((ok) => {
       if (!ok) return;
-      this.writeWaveFile(waveFileName, JSON.stringify(map.wavedataList ?? null));
+      this.context.writeWaveFile(waveFileName, JSON.stringify(map.wavedataList ?? null));
       this.judgementFvcCreateNewMode(tests.fvc, tests.vc, tests.mvv, tests.mv, user, estimate, pull.type);
     });
   }
@@ -289,11 +304,11 @@ export abstract class IndexQv40Controller extends IndexLungController {
       this.state.isLoading = false;
       if (end === 'done' || end === 'empty') {
         this.state.buttonDisabled = false;
-        this.connectionStepDone();
+        this.context.connectionStepDone();
       }
-      if (end === 'empty') this.showToast('nullHisData', Position.BOTTOM);
+      if (end === 'empty') this.context.toast('nullHisData', Position.BOTTOM);
     }
-    if (pull.malformed || stored.includes(false)) this.showToast('receiveFail');
+    if (pull.malformed || stored.includes(false)) this.context.toast('receiveFail');
   }
 
   /** The test sets of `IndexState.qvDataList` by key, made again only when another writer replaced the list. */

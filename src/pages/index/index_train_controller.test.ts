@@ -6,7 +6,9 @@ import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
 import { WeekModel } from '../../common/entitys/train/week_model';
 import { localDateTime } from '../../common/utils/date';
 import type { IndexController } from './index_controller';
-import { ann, startIndex } from './index_fixtures';
+import { ann, groupContext, startIndex } from './index_fixtures';
+import type { IndexState } from './index_state';
+import { IndexTrainController } from './index_train_controller';
 
 // Wednesday 14 May 2025, 15:30; this week began on Monday the 12th.
 const now = localDateTime(2025, 5, 14, 15, 30);
@@ -66,7 +68,7 @@ async function trainer(plans: WeekModel[], runs: TrainCaseModel[]): Promise<Inde
   return controller;
 }
 
-const figures = (c: IndexController) => [c.state.weekCompletion, c.state.weekCompleteTimes, c.state.weekTrainTime];
+const figures = (c: { state: IndexState }) => [c.state.weekCompletion, c.state.weekCompleteTimes, c.state.weekTrainTime];
 const dayOf = (date: Date) => [date.getDate(), date.getHours(), date.getMinutes()];
 
 describe('the week completion', () => {
@@ -155,5 +157,26 @@ describe('a current plan that cannot be read', () => {
     expect(() => controller.handleTrainCardData()).toThrow();
     expect([...figures(controller), controller.achievedDays]).toEqual(['0', 0, 0, []]);
     expect((await queryWeek(ann.userID)).map((p) => p.achieveDay)).toEqual([2, 0]);
+  });
+});
+
+describe('the training group on its own', () => {
+  it('loads a week from the store and counts it, with neither the app-wide controller nor the registry', async () => {
+    const { context } = await groupContext();
+    for (const p of [plan('2025-05-05'), plan('2025-05-12')]) await insertWeekPlan(p);
+    for (const r of [run('2025-05-12', 10, 10, 30.5), run('2025-05-13', 4), run('2025-05-14', 10, 10, 45)]) await insertTrainData(r);
+    const train = new IndexTrainController(context.state);
+    await train.initTrainData();
+    train.handleTrainCardData();
+    expect([...figures(context), train.achievedDays.map(dayOf)]).toEqual([
+      '0.67',
+      24,
+      135.5,
+      [
+        [12, 0, 0],
+        [14, 0, 0],
+      ],
+    ]);
+    expect((await queryWeek(ann.userID)).map((p) => p.achieveDay)).toEqual([0, 2]);
   });
 });

@@ -1,10 +1,15 @@
 /** The current profile's week plans and training runs, and this week's completion of the plan. */
 import { queryTrainData } from '../../common/db/train/database_train_data';
 import { queryWeek, updateWeekPlan } from '../../common/db/train/database_train_week';
-import { IndexQv40Controller } from './index_qv40_controller';
+import type { IndexState } from './index_state';
 import { trainCardFigures } from './week_figures';
 
-export abstract class IndexTrainController extends IndexQv40Controller {
+export class IndexTrainController {
+  /** Days of this week whose training target was met. */
+  achievedDays: Date[] = [];
+
+  constructor(readonly state: IndexState) {}
+
   /**
    * Loads the plans, then the runs; a failed query leaves its list, and those after it, as they
    * were, and a load that ends after a change of user is dropped.
@@ -45,7 +50,7 @@ export abstract class IndexTrainController extends IndexQv40Controller {
   }
 
   /** This week's figures as they are without runs or a plan. */
-  protected clearWeekFigures(): void {
+  clearWeekFigures(): void {
     this.state.weekCompletion = '0';
     this.state.weekCompleteTimes = 0;
     this.state.weekTrainTime = 0;
