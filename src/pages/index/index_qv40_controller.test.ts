@@ -18,6 +18,7 @@ import { IndexContext } from './index_context';
 import type { IndexController } from './index_controller';
 import { ann, documents, groupContext, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
 import { IndexQv40Controller } from './index_qv40_controller';
+import { DataType } from '../../tamrik_ble/tamrik_ble_type';
 import { IndexState } from './index_state';
 
 const spirometer = 'VORKA40STD01';
@@ -435,6 +436,28 @@ describe('the spirometer group on its own', () => {
     expect(await rowCounts()).toEqual([3, 3, 3, 0, 0, 0]);
     expect([...documents().keys()].sort()).toEqual([`${stamp}.json`, `${stamp}_1.json`, `${stamp}_2.json`]);
     expect([context.state.isLoading, context.state.buttonDisabled, toasts()]).toEqual([false, false, []]);
+    context.state.qvDataList = [];
+    await qv40.initQvData();
+    expect(summary(context)).toEqual(sets);
+  });
+});
+
+describe('a pull while the sets load', () => {
+  it('shows every test filed while the tables are read, as the tables hold them', async () => {
+    const { context, transport } = await groupContext();
+    const qv40 = new IndexQv40Controller(context);
+    qv40.receiveQv40HistoryData(DataType.fvc);
+    transport.pending('receiveQvHistoryData').reply();
+    await nextTurn();
+    const loading = qv40.initQvData();
+    for (const answer of [test('Bob'), test('Cy'), done]) await transport.call('receiveQvHistoryData', answer);
+    await loading;
+    await nextTurn();
+    const sets = [
+      ['Bob', '2024-03-05', 1, 0, 0, 0],
+      ['Cy', '2024-03-05', 1, 0, 0, 0],
+    ];
+    expect(summary(context)).toEqual(sets);
     context.state.qvDataList = [];
     await qv40.initQvData();
     expect(summary(context)).toEqual(sets);

@@ -75,6 +75,8 @@ export class IndexQv40Controller {
   private setIndex: SetIndex | undefined;
   private lastWaveStamp = '';
   private sameStampCount = 0;
+  /** Tests filed so far: a load of the tables that sees this change re-reads them. */
+  private filedTests = 0;
 
   constructor(private readonly context: IndexContext) {}
 
@@ -137,6 +139,7 @@ export class IndexQv40Controller {
   ): void {
     const tests: TestsByKind = { fvc, vc, mvv, mv };
     const test = tests[type];
+    this.filedTests++;
     // Found by key, not by walking the list: a pull of thousands of tests files each in one step.
     const index = this.setsByKey();
     const matching = index.get(testSetKey(test.deviceUserName, test.date)) ?? [];
@@ -159,25 +162,31 @@ export class IndexQv40Controller {
 
   /**
    * Loads the current profile's spirometer rows and rebuilds its test sets; a failed query
-   * changes nothing, and a load that ends after a change of user is dropped.
+   * changes nothing, and a load that ends after a change of user is dropped. A test filed while
+   * the tables are read may be missing from what was read, so the tables are read again.
    */
   async initQvData(): Promise<void> {
     const state = this.state;
     const userID = state.currentUserID;
     try {
-      const fvc = await queryQvFvcData(userID);
-      const vc = await queryQvVcData(userID);
-      const mvv = await queryQvMvvData(userID);
-      const mv = await queryQvMvData(userID);
-      const snapshots = await queryQvUserData(userID);
-      const estimates = await queryQvEstimateData(userID);
-      if (userID !== state.currentUserID) return;
-      state.fvcModelList = fvc;
-      state.vcModelList = vc;
-      state.mvvModelList = mvv;
-      state.mvModelList = mv;
-      state.qvUserList = snapshots;
-      state.qvEstimateList = estimates;
+      for (;;) {
+        const filedBefore = this.filedTests;
+        const fvc = await queryQvFvcData(userID);
+        const vc = await queryQvVcData(userID);
+        const mvv = await queryQvMvvData(userID);
+        const mv = await queryQvMvData(userID);
+        const snapshots = await queryQvUserData(userID);
+        const estimates = await queryQvEstimateData(userID);
+        if (userID !== state.currentUserID) return;
+        if (this.filedTests !== filedBefore) continue;
+        state.fvcModelList = fvc;
+        state.vcModelList = vc;
+        state.mvvModelList = mvv;
+        state.mvModelList = mv;
+        state.qvUserList = snapshots;
+        state.qvEstimateList = estimates;
+        break;
+      }
     } catch (error) {
       console.error('initQvData=====', error);
       return;
