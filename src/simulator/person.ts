@@ -1,7 +1,7 @@
 /** The predicted values of a simulated person, from the app's own computation of them. */
-import { QvUserModel } from '../../../common/entitys/qv40/qv_user_model';
-import { parseDouble } from '../../../common/utils/number_text';
-import { countEstimateData } from '../../../common/utils/qv40_util';
+import { QvUserModel } from '../common/entitys/qv40/qv_user_model';
+import { parseDouble } from '../common/utils/number_text';
+import { countEstimateData } from '../common/utils/qv40_util';
 import type { SimPerson } from './scenario';
 
 export interface Predicted {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { predictedValues } from '../../../common/utils/qv40_equations';
-import { setClock } from '../../clock';
-import { isChannelMap, type ChannelMap, type ChannelValue } from '../channel_value';
+import { predictedValues } from '../common/utils/qv40_equations';
+import { setClock } from '../platform/clock';
+import { isChannelMap, type ChannelMap, type ChannelValue } from '../platform/device_link/channel_value';
 import { InMemorySimulatorMemory } from './memory';
 import { instantTiming, type ScenarioInput } from './scenario';
 import { DeviceSimulator } from './simulator';

@@ -3,9 +3,9 @@
  * A scenario is given in a loose form (`ScenarioInput`) and kept in a complete, JSON-safe form
  * (`SimulatorState`) that is saved after every change.
  */
-import { nowMillis } from '../../clock';
-import type { WireProfile } from '../../../tamrik_ble/tamrik_ble_maps';
-import type { ChannelMap } from '../channel_value';
+import { nowMillis } from '../platform/clock';
+import type { WireProfile } from '../tamrik_ble/tamrik_ble_maps';
+import type { ChannelMap } from '../platform/device_link/channel_value';
 import { Random, seedOf } from './random';
 
 export type DeviceKind = 'lung' | 'lungexp' | 'kx70' | 'qv40' | 'jn60';

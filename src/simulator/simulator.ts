@@ -3,8 +3,8 @@
  * tests use to set the scene. Everything the devices hold is saved after each change, so a new
  * simulator over the same memory (a reload) finds them as they were.
  */
-import type { ChannelError, ChannelMap, ChannelValue } from '../channel_value';
-import type { CallReply } from '../plugin';
+import type { ChannelError, ChannelMap, ChannelValue } from '../platform/device_link/channel_value';
+import type { CallReply } from '../platform/device_link/plugin';
 import { hasData, ProtocolEngine, type TrafficEntry } from './engine';
 import { InMemorySimulatorMemory, type SimulatorMemory } from './memory';
 import { meterItem, type MeterKind } from './models/lung_meter';
