@@ -1,53 +1,12 @@
-/** The predicted values of a simulated person, from the app's own computation of them. */
-import { QvUserModel } from '../common/entitys/qv40/qv_user_model';
-import { parseDouble } from '../common/utils/number_text';
-import { countEstimateData } from '../common/utils/qv40_util';
+/** The predicted values of a simulated person, by the app's own equations. */
+import { predictedValues, predictionsOrZero, type PredictedValues } from './app_shared';
 import type { SimPerson } from './scenario';
 
-export interface Predicted {
-  fvc: number;
-  fev1: number;
-  pef: number;
-  fef25: number;
-  fef50: number;
-  fef75: number;
-  fef2575: number;
-  mvv: number;
-  erv: number;
-  ic: number;
-}
+export type Predicted = PredictedValues;
 
-// The values depend on four numbers only: each person is computed once (the computation logs).
-const known = new Map<string, Predicted>();
-
-/** What `countEstimateData` gives for the person (GLI and SBPT by the ECSC equations; zeros where none apply). */
+/** What the app predicts for the person (GLI and SBPT by the ECSC equations; zeros where none apply or below 0). */
 export function predictedFor(person: SimPerson): Predicted {
-  const key = [person.standard, person.gender, person.age, person.height].join('/');
-  let predicted = known.get(key);
-  if (!predicted) {
-    const snapshot = new QvUserModel();
-    snapshot.gender = String(person.gender);
-    snapshot.age = String(person.age);
-    snapshot.height = String(person.height);
-    snapshot.weight = String(person.weight);
-    snapshot.standard = String(person.standard);
-    const estimate = countEstimateData(snapshot);
-    const value = (text: string | null) => parseDouble(text ?? 'NaN');
-    predicted = {
-      fvc: value(estimate.estimateFVC),
-      fev1: value(estimate.estimateFEV1),
-      pef: value(estimate.estimatePEF),
-      fef25: value(estimate.estimateFEF25),
-      fef50: value(estimate.estimateFEF50),
-      fef75: value(estimate.estimateFEF75),
-      fef2575: value(estimate.estimateFEF2575),
-      mvv: value(estimate.estimateMVV),
-      erv: value(estimate.estimateERV),
-      ic: value(estimate.estimateIC),
-    };
-    known.set(key, predicted);
-  }
-  return predicted;
+  return predictionsOrZero(predictedValues(person.standard, person.gender, person.age, person.height));
 }
 
 /**
@@ -68,6 +27,5 @@ export function breathBasis(person: SimPerson): Predicted {
     fef2575: Math.max(basis.fef2575, 0.8),
     mvv: Math.max(basis.mvv, 30),
     erv: Math.max(basis.erv, 0.3),
-    ic: Math.max(basis.ic, 0.7),
   };
 }

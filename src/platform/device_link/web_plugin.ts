@@ -56,7 +56,7 @@ export class TamrikBleWeb extends WebPlugin implements Omit<TamrikBlePlugin, 'ad
   }
 
   async replyToCall(reply: CallReply): Promise<void> {
-    this.simulator.callReplied(reply);
+    this.simulator.callReplied(reply.callId, reply.error);
   }
 
   async listen({ argument }: { argument: ChannelValue }): Promise<void> {
