@@ -1,10 +1,15 @@
+import { readdirSync } from 'node:fs';
+import { sep } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Tests drive the page as a browser would, and steer and check the simulated devices.
+const tests = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'];
+
 /** Only src/platform/ reaches the browser and the phone; the rest of the app sees its contracts. */
-const platformBoundary = {
+const browserGlobals = {
   'no-restricted-globals': [
     'error',
     ...['window', 'document', 'localStorage', 'indexedDB', 'navigator'].map((name) => ({
@@ -12,18 +17,46 @@ const platformBoundary = {
       message: 'Only src/platform/ touches browser APIs: reach them through a platform module.',
     })),
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['@capacitor/*', '@sqlite.org/*'],
-          message: 'Only src/platform/ imports Capacitor and SQLite: reach them through a platform module.',
-        },
-      ],
-    },
-  ],
 };
+
+const platformApis = {
+  group: ['@capacitor/*', '@sqlite.org/*'],
+  message: 'Only src/platform/ imports Capacitor and SQLite: reach them through a platform module.',
+};
+
+// Each fence below is a regex over a relative import's path; it serves both as a RegExp and inside
+// an esquery selector, so its slashes are escaped.
+
+/** The simulated devices are reached through the plugin's web side and the simulated scanner alone. */
+const simulatorFence = {
+  regex: '^(\\.\\.\\/)+simulator(\\/|$)',
+  message: 'Only src/platform/device_link/web_plugin.ts and src/platform/ble_scanner/simulated_scanner.ts reach src/simulator/.',
+};
+
+/**
+ * The simulator knows no app record: from a file `depth` folders below src/simulator/, a relative
+ * import that climbs more than `depth` folders leaves the simulator, and may only reach the channel
+ * values that both ends of the link speak. All else it shares with the app comes from ./app_shared.
+ */
+function appFence(depth) {
+  return {
+    // The whole run of "../" (no backtracking into it), then what lies beyond.
+    regex: `^(\\.\\.\\/){${depth + 1},}(?!\\.\\.\\/|platform\\/device_link\\/channel_value$)`,
+    message: 'src/simulator/ takes what it shares with the app from its app_shared module (and the channel values from platform/device_link/channel_value).',
+  };
+}
+const simulatorDepths = new Set(readdirSync(new URL('./src/simulator', import.meta.url), { recursive: true }).map((path) => path.split(sep).length - 1));
+
+/** The fences for imports and re-exports, and for lazy `import()` too. */
+function importFences(...fences) {
+  return {
+    'no-restricted-imports': ['error', { patterns: fences }],
+    'no-restricted-syntax': [
+      'error',
+      ...fences.filter((fence) => fence.regex).map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex}/]`, message })),
+    ],
+  };
+}
 
 export default tseslint.config(
   {
@@ -48,11 +81,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    // Tests drive the page as a browser would; the boundary holds for the app's own code.
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
-    rules: platformBoundary,
+    ignores: ['src/platform/**', ...tests],
+    rules: { ...browserGlobals, ...importFences(platformApis, simulatorFence) },
   },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/platform/device_link/web_plugin.ts', 'src/platform/ble_scanner/simulated_scanner.ts', ...tests],
+    rules: importFences(simulatorFence),
+  },
+  ...[...simulatorDepths].map((depth) => ({
+    files: [`src/simulator/${'*/'.repeat(depth)}*`],
+    ignores: ['src/simulator/app_shared.ts', ...tests],
+    rules: importFences(platformApis, appFence(depth)),
+  })),
   {
     // Browser tests run in Node and hand functions to the page, where they run against its window;
     // so do the benchmarks.

@@ -18,7 +18,7 @@ export default async function bundleBench() {
     file: entry,
     kB: code.length / 1024,
     gzip_kB: gzipSync(code, { level: 9 }).length / 1024,
-    // The simulated devices load apart, in the browser only.
-    holds_simulator: code.includes('__zorvuSimulator'),
+    // The simulated devices load apart, in the browser only: neither their control nor their world is here.
+    holds_simulator: ['__zorvuSimulator', 'Simulator scenario: '].some((marker) => code.includes(marker)),
   });
 }

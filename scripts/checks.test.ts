@@ -63,9 +63,11 @@ export function pick(kind: 'a' | 'b'): number {
 }
 `;
 
+const linter = new ESLint({ cwd: root });
+
 /** The rules that lint reports on `probe` as the text of the project's file at `path`. */
 async function rulesBroken(path: string): Promise<string[]> {
-  const [result] = await new ESLint({ cwd: root }).lintText(probe, { filePath: join(root, path) });
+  const [result] = await linter.lintText(probe, { filePath: join(root, path) });
   return result!.messages.map((m) => m.ruleId ?? m.message).sort();
 }
 
@@ -76,6 +78,37 @@ describe('lint', () => {
     const boundary = [...Array(2).fill('no-restricted-imports'), ...Array(5).fill('no-restricted-globals')];
     expect(await rulesBroken('src/pages/home/home_page.tsx')).toEqual([...typeAware, ...boundary].sort());
     expect(await rulesBroken('src/platform/app.ts')).toEqual(typeAware);
+    expect(await rulesBroken('src/simulator/engine.ts')).toEqual([...typeAware, ...boundary].sort());
+  });
+
+  // An import, a re-export or a lazy import() of `path` written in the project's file `file`.
+  it.each([
+    // The app reaches the simulated devices through the plugin's web side and the simulated scanner alone.
+    ['src/pages/home/home_page.tsx', '../../simulator/scenario', false],
+    ['src/platform/device_link/index.ts', '../../simulator/simulator', false],
+    ['src/platform/ble_scanner/index.ts', '../../simulator/random', false],
+    ['src/platform/device_link/web_plugin.ts', '../../simulator/simulator', true],
+    ['src/platform/ble_scanner/simulated_scanner.ts', '../../simulator/random', true],
+    // The simulator knows no app record: it shares with the app through app_shared, and speaks the channel values.
+    ['src/simulator/person.ts', '../common/entitys/qv40/qv_user_model', false],
+    ['src/simulator/scenario.ts', '../platform/clock', false],
+    ['src/simulator/scenario.ts', '../tamrik_ble/tamrik_ble_maps', false],
+    ['src/simulator/simulator.ts', '../platform/device_link/plugin', false],
+    ['src/simulator/models/lung_meter.ts', '../../common/utils/number_text', false],
+    ['src/simulator/models/lung_meter.ts', '../../../tests/e2e/fixtures', false],
+    ['src/simulator/engine.ts', './app_shared', true],
+    ['src/simulator/engine.ts', '../platform/device_link/channel_value', true],
+    ['src/simulator/models/lung_meter.ts', '../../platform/device_link/channel_value', true],
+    ['src/simulator/models/lung_meter.ts', '../breath/targets', true],
+    ['src/simulator/app_shared.ts', '../common/utils/qv40_equations', true],
+    // Tests steer the simulator, and hold it to the app's own equations and records.
+    ['src/pages/index/index_controller.test.ts', '../../simulator/scenario', true],
+    ['src/simulator/record_maps.test.ts', '../common/entitys/qv40/qv_user_model', true],
+  ])('fences the simulator: %s may import %s: %s', { timeout: 60_000 }, async (file, path, allowed) => {
+    const probe = `import '${path}';\nexport * from '${path}';\nexport const lazy = () => import('${path}');\n`;
+    const [result] = await linter.lintText(probe, { filePath: join(root, file) });
+    const broken = result!.messages.filter((m) => m.ruleId === null || m.ruleId.startsWith('no-restricted-')).map((m) => m.ruleId ?? m.message);
+    expect(broken.sort()).toEqual(allowed ? [] : ['no-restricted-imports', 'no-restricted-imports', 'no-restricted-syntax']);
   });
 });
 

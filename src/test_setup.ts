@@ -13,7 +13,7 @@ import { setAssetLoader } from './platform/assets';
 import { setClock } from './platform/clock';
 import { registry } from './framework/registry';
 import { nav } from './framework/navigator';
-import { resetBrowserSimulatorForTests } from './platform/device_link/simulator/browser';
+import { resetBrowserSimulatorForTests } from './platform/device_link/web_plugin';
 import { installSimulatedScanner, setBleScanner } from './platform/ble_scanner';
 import { MethodChannelTamrikBle } from './tamrik_ble/tamrik_ble_method_channel';
 import { TamrikBlePlatform } from './tamrik_ble/tamrik_ble_platform_interface';

@@ -1,7 +1,7 @@
 /** The argument maps that the app sends to the device link. */
 import type { ChannelMap } from '../platform/device_link/channel_value';
 
-/** A person as the device link's profile maps describe one (the simulated devices' people too). */
+/** A person as the device link's profile maps describe one. */
 export interface WireProfile {
   /** 0 male, 1 female. */
   gender: number;

@@ -3,18 +3,12 @@ import type { QvDataModel } from '../entitys/qv40/qv_data_model';
 import type { QvUserModel } from '../entitys/qv40/qv_user_model';
 import { DataType } from '../../tamrik_ble/tamrik_ble_type';
 import { doubleText } from './number_text';
-import { clampAge, equationSetOf, noPredictedValues, setValues, type PredictedValues } from './qv40_equations';
-import { predictionOrZero } from './prediction';
+import { clampAge, equationSetOf, noPredictedValues, setValues } from './qv40_equations';
+import { predictionOrZero, predictionsOrZero } from './prediction';
 import { requiredInteger } from './required_value';
 import { fvcColumns, mvColumns, mvvColumns, qv40ValueTable, vcColumns } from './qv40_value_table';
 
 const show = (text: string | null | undefined): string => (text === undefined || text === null ? 'null' : text);
-
-/** Each of the nine values, with 0 for one the equations put below 0. */
-function noneBelowZero(values: PredictedValues): PredictedValues {
-  const entries = Object.entries(values).map(([key, value]) => [key, predictionOrZero(value)] as const);
-  return Object.fromEntries(entries) as Record<keyof PredictedValues, number>;
-}
 
 /**
  * The predicted values of a spirometer test set from the snapshot of the tested person.
@@ -34,7 +28,7 @@ export function countEstimateData(model: QvUserModel): QvEstimateModel {
   const set = equationSetOf(requiredInteger(model.standard, 'standard'));
   // Without a set of equations the gender is never read, so any text is accepted there.
   const equations = set ? setValues(set, requiredInteger(model.gender, 'gender'), age, height) : noPredictedValues;
-  const values = noneBelowZero(equations);
+  const values = predictionsOrZero(equations);
 
   const result = new QvEstimateModel();
   result.userID = model.userID;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../framework/translations';
 import { setClock } from '../../platform/clock';
-import { browserSimulator } from '../../platform/device_link/simulator/browser';
+import { browserSimulator } from '../../platform/device_link/web_plugin';
 import type { ChannelValue } from '../../platform/device_link/channel_value';
 import { requireDb } from '../../common/db/database_operate';
 import { insertLungData } from '../../common/db/lung/database_lung_data';

@@ -22,7 +22,7 @@ export function bleScanner(): BleScanner {
 export async function installSimulatedScanner(): Promise<void> {
   const [{ SimulatedScanner }, { browserSimulator }] = await Promise.all([
     import('./simulated_scanner'),
-    import('../device_link/simulator/browser'),
+    import('../device_link/web_plugin'),
   ]);
   makeSimulatedScanner = () => new SimulatedScanner(browserSimulator());
 }

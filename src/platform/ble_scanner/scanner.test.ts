@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { instantTiming, type ScenarioInput } from '../device_link/simulator/scenario';
-import { DeviceSimulator } from '../device_link/simulator/simulator';
+import { instantTiming, type ScenarioInput } from '../../simulator/scenario';
+import { DeviceSimulator } from '../../simulator/simulator';
 import { fakeCentral } from './fake_central';
 import { NativeScanner } from './native_scanner';
 import type { AdapterState, ScanResult } from './scanner';

@@ -1,6 +1,6 @@
 /** The browser's scanner: it hears the simulated devices that are in range while the adapter is on. */
-import { Random, seedOf } from '../device_link/simulator/random';
-import type { DeviceSimulator } from '../device_link/simulator/simulator';
+import { Random, seedOf } from '../../simulator/random';
+import type { DeviceSimulator } from '../../simulator/simulator';
 import { ScannerBase, type ScanSettings } from './scanner';
 
 export class SimulatedScanner extends ScannerBase {

@@ -12,7 +12,7 @@ import type { DeviceLinkTransport } from './transport';
 let webImplementation: Promise<TamrikBlePlugin> | undefined;
 
 const tamrikBlePlugin = registerPlugin<TamrikBlePlugin>('TamrikBle', {
-  web: () => (webImplementation ??= import('./simulator/web_plugin').then((m) => new m.TamrikBleWeb())),
+  web: () => (webImplementation ??= import('./web_plugin').then((m) => new m.TamrikBleWeb())),
 });
 
 let transport: DeviceLinkTransport | undefined;
@@ -28,6 +28,6 @@ export function deviceLinkTransport(): DeviceLinkTransport {
  */
 export async function installBrowserDeviceSimulator(): Promise<void> {
   if (Capacitor.isNativePlatform()) return;
-  const [{ exposeSimulatorControl }] = await Promise.all([import('./simulator/browser'), installSimulatedScanner()]);
+  const [{ exposeSimulatorControl }] = await Promise.all([import('./web_plugin'), installSimulatedScanner()]);
   exposeSimulatorControl();
 }

@@ -10,7 +10,7 @@ import type { WeekModel } from '../../../src/common/entitys/train/week_model';
 import type { UserModel } from '../../../src/common/entitys/user/user_model';
 import { installBrowserDeviceSimulator } from '../../../src/platform/device_link';
 import { files } from '../../../src/platform/files';
-import type { ScenarioInput } from '../../../src/platform/device_link/simulator/scenario';
+import type { ScenarioInput } from '../../../src/simulator/scenario';
 import { seeding } from './seeding';
 
 export interface PhoneSeed {

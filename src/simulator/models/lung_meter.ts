@@ -2,7 +2,7 @@
  * The stored records of the lung-function and peak-flow meters (`lung`, `lungexp`, `kx70`), as
  * the items of their "DeviceData" list. Each record is a forced breath of the device's person.
  */
-import type { ChannelMap } from '../../channel_value';
+import type { ChannelMap } from '../../platform/device_link/channel_value';
 import { forcedBreath, forcedValues, type ForcedValues } from '../breath/forced_breath';
 import { forcedTargets } from '../breath/targets';
 import { breathBasis, predictedFor, type Predicted } from '../person';

@@ -1,10 +1,10 @@
 // Each device kind answers each request as the real ones do, through the plugin transport.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleCallBackListener } from '../../../tamrik_ble/tamrik_ble_callback';
-import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
-import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { ChannelError, isChannelMap, type ChannelValue } from '../channel_value';
-import { browserSimulator } from './browser';
+import { ChannelError, isChannelMap, type ChannelValue } from '../platform/device_link/channel_value';
+import { browserSimulator } from '../platform/device_link/web_plugin';
+import { BleCallBackListener } from '../tamrik_ble/tamrik_ble_callback';
+import { DataType } from '../tamrik_ble/tamrik_ble_type';
+import { TamrikBle } from '../tamrik_ble/tamrik_plugin';
 import type { TrafficEntry } from './engine';
 import type { DeviceKind } from './scenario';
 

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { predictedValues } from '../../../common/utils/qv40_equations';
-import { setClock } from '../../clock';
-import { isChannelMap, type ChannelMap, type ChannelValue } from '../channel_value';
+import { QvUserModel } from '../common/entitys/qv40/qv_user_model';
+import { parseDouble } from '../common/utils/number_text';
+import { predictedValues } from '../common/utils/qv40_equations';
+import { countEstimateData } from '../common/utils/qv40_util';
+import { setClock } from '../platform/clock';
+import { isChannelMap, type ChannelMap, type ChannelValue } from '../platform/device_link/channel_value';
 import { InMemorySimulatorMemory } from './memory';
 import { instantTiming, type ScenarioInput } from './scenario';
 import { DeviceSimulator } from './simulator';
@@ -106,6 +109,32 @@ describe('a forced breath and its values', () => {
     expect(share((r) => r.fvc < 0.8 && r.ratio >= 70)).toBeGreaterThan(0.05);
     expect(share((r) => r.fvc < 0.8 && r.ratio >= 70)).toBeLessThan(0.3);
     expect(share((r) => r.pef > 0.7 && r.pef < 1.35)).toBeGreaterThan(0.6);
+  });
+});
+
+describe('the predicted values', () => {
+  /** What the app itself predicts for a spirometer's tested person. */
+  function appPredicts(standard: number, gender: number, age: number, height: number) {
+    const user = new QvUserModel();
+    Object.assign(user, { standard: String(standard), gender: String(gender), age: String(age), height: String(height), weight: '60' });
+    const estimate = countEstimateData(user);
+    return { PEF: parseDouble(estimate.estimatePEF!), FEV1: parseDouble(estimate.estimateFEV1!), FVC: parseDouble(estimate.estimateFVC!) };
+  }
+
+  // A child under equations that put FVC and FEV1 below 0, the standards without equations of
+  // their own, one outside the list and a gender without equations.
+  it.each([
+    [0, 0, 40, 175],
+    [1, 1, 7, 70],
+    [2, 0, 45, 182],
+    [3, 1, 63, 158],
+    [4, 0, 30, 170],
+    [7, 0, 40, 175],
+    [0, 2, 40, 175],
+  ])('of "getPredictValue" are the app\'s own for standard %i, gender %i, age %i, height %i', async (standard, gender, age, height) => {
+    const simulator = simulatorOf({});
+    const reply = await simulator.invoke('getPredictValue', { gender, age, height, weight: 60, smoke: 0, standard, ethnicity: 0 });
+    expect(reply).toEqual(appPredicts(standard, gender, age, height));
   });
 });
 

@@ -3,9 +3,8 @@
  * A scenario is given in a loose form (`ScenarioInput`) and kept in a complete, JSON-safe form
  * (`SimulatorState`) that is saved after every change.
  */
-import { nowMillis } from '../../clock';
-import type { WireProfile } from '../../../tamrik_ble/tamrik_ble_maps';
-import type { ChannelMap } from '../channel_value';
+import type { ChannelMap } from '../platform/device_link/channel_value';
+import { nowMillis } from './app_shared';
 import { Random, seedOf } from './random';
 
 export type DeviceKind = 'lung' | 'lungexp' | 'kx70' | 'qv40' | 'jn60';
@@ -15,8 +14,23 @@ export type Pattern = 'normal' | 'obstructive' | 'restrictive';
 const deviceKinds: readonly DeviceKind[] = ['lung', 'lungexp', 'kx70', 'qv40', 'jn60'];
 export const testKinds: readonly TestKind[] = ['fvc', 'vc', 'mvv', 'mv'];
 
-/** The person a device measures: a meter's uploaded profile, or a spirometer's own user. */
-export type SimPerson = WireProfile;
+/**
+ * The person a device measures: a meter's uploaded profile, or a spirometer's own user. The keys
+ * are those of the profile maps that "setParamMethod" brings.
+ */
+export interface SimPerson {
+  /** 0 male, 1 female. */
+  gender: number;
+  age: number;
+  /** cm */
+  height: number;
+  /** kg */
+  weight: number;
+  smoke: number;
+  /** 0 ECSC, 1 KNUDSON, 2 USA, 3 GLI, 4 SBPT. */
+  standard: number;
+  ethnicity: number;
+}
 
 export interface Delays {
   /** Before a request's reply. */

@@ -1,5 +1,5 @@
 /** The envelopes of the native side's answers and events: {"DataType": kind, "Dic": contents}. */
-import type { ChannelMap } from '../channel_value';
+import type { ChannelMap } from '../platform/device_link/channel_value';
 
 export function envelope(dataType: string, dic: ChannelMap): ChannelMap {
   return { DataType: dataType, Dic: dic };

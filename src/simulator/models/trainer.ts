@@ -3,7 +3,7 @@
  * about the target and falls back, then the segment result; at the end the run's result and
  * the stop code.
  */
-import type { ChannelMap } from '../../channel_value';
+import type { ChannelMap } from '../../platform/device_link/channel_value';
 import { envelope, operateResult, texts } from '../messages';
 import type { Random } from '../random';
 import type { TrainOutcome, TrainParams } from '../scenario';

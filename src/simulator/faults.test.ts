@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleCallBackListener } from '../../../tamrik_ble/tamrik_ble_callback';
-import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
-import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { isChannelMap, type ChannelMap, type ChannelValue } from '../channel_value';
-import { browserSimulator } from './browser';
+import { isChannelMap, type ChannelMap, type ChannelValue } from '../platform/device_link/channel_value';
+import { browserSimulator } from '../platform/device_link/web_plugin';
+import { BleCallBackListener } from '../tamrik_ble/tamrik_ble_callback';
+import { DataType } from '../tamrik_ble/tamrik_ble_type';
+import { TamrikBle } from '../tamrik_ble/tamrik_plugin';
 import type { ScenarioInput } from './scenario';
 
 const simulator = () => browserSimulator();

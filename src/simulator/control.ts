@@ -2,7 +2,7 @@
  * The simulator's control, as tests and the browser build's `window.__zorvuSimulator` offer it.
  * Every argument and result is plain data, so Playwright can pass it through `page.evaluate`.
  */
-import type { ChannelMap } from '../channel_value';
+import type { ChannelMap } from '../platform/device_link/channel_value';
 import type { TrafficEntry } from './engine';
 import type { Delays, DeviceInput, FaultInput, ScenarioInput, SimPerson, StoredInput } from './scenario';
 import type { DeviceSimulator, DeviceSnapshot } from './simulator';

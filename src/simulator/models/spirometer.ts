@@ -3,7 +3,7 @@
  * maximal voluntary ventilation (MVV) and quiet breathing (MV), each with the values the device
  * reads off it under its own keys.
  */
-import type { ChannelMap } from '../../channel_value';
+import type { ChannelMap } from '../../platform/device_link/channel_value';
 import { fefShares, fevTimes, fifShares, fivTimes, forcedBreath, forcedValues } from '../breath/forced_breath';
 import { capacityShare, forcedTargets } from '../breath/targets';
 import { WaveBuilder, type Sample } from '../breath/wave';

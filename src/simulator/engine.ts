@@ -3,8 +3,8 @@
  * the two event streams and the connection to one device at a time. Each request is replied to
  * first; the calls that answer it follow in later tasks.
  */
-import { parseDouble, parseInteger, tryParseInteger } from '../../../common/utils/number_text';
-import { ChannelError, isChannelMap, type ChannelValue } from '../channel_value';
+import { ChannelError, isChannelMap, type ChannelValue } from '../platform/device_link/channel_value';
+import { parseDouble, parseInteger, tryParseInteger } from './app_shared';
 import { envelope, errorResult, operateResult, texts } from './messages';
 import { meterItem, type MeterKind } from './models/lung_meter';
 import { historyDic, spirometerTest } from './models/spirometer';

@@ -3,8 +3,7 @@
  * tests use to set the scene. Everything the devices hold is saved after each change, so a new
  * simulator over the same memory (a reload) finds them as they were.
  */
-import type { ChannelError, ChannelMap, ChannelValue } from '../channel_value';
-import type { CallReply } from '../plugin';
+import type { ChannelError, ChannelMap, ChannelValue } from '../platform/device_link/channel_value';
 import { hasData, ProtocolEngine, type TrafficEntry } from './engine';
 import { InMemorySimulatorMemory, type SimulatorMemory } from './memory';
 import { meterItem, type MeterKind } from './models/lung_meter';
@@ -117,11 +116,11 @@ export class DeviceSimulator {
     this.engine.listen(argument);
   }
 
-  /** The app's reply to one of our calls. */
-  callReplied(reply: CallReply): void {
-    const method = this.callMethods.get(reply.callId) ?? '';
-    this.callMethods.delete(reply.callId);
-    this.record({ kind: 'callReply', callId: reply.callId, method, ...(reply.error ? { error: reply.error.code } : {}) });
+  /** The app's reply to one of our calls: a success, or a refusal with its code. */
+  callReplied(callId: number, error?: { readonly code: string }): void {
+    const method = this.callMethods.get(callId) ?? '';
+    this.callMethods.delete(callId);
+    this.record({ kind: 'callReply', callId, method, ...(error ? { error: error.code } : {}) });
   }
 
   // ---- the control ----

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BleCallBackListener } from '../../../tamrik_ble/tamrik_ble_callback';
-import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
-import { TamrikBle } from '../../../tamrik_ble/tamrik_plugin';
-import { isChannelMap } from '../channel_value';
-import { installBrowserDeviceSimulator } from '..';
-import { browserSimulator } from './browser';
-import { browserSimulatorMemory } from './memory';
-import { instantTiming } from './scenario';
-import { DeviceSimulator } from './simulator';
+import { BleCallBackListener } from '../../tamrik_ble/tamrik_ble_callback';
+import { DataType } from '../../tamrik_ble/tamrik_ble_type';
+import { TamrikBle } from '../../tamrik_ble/tamrik_plugin';
+import { instantTiming } from '../../simulator/scenario';
+import { DeviceSimulator } from '../../simulator/simulator';
+import { isChannelMap } from './channel_value';
+import { installBrowserDeviceSimulator } from '.';
+import { browserSimulator, browserSimulatorMemory } from './web_plugin';
 
 afterEach(() => {
   vi.useRealTimers();

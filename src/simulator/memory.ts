@@ -16,14 +16,3 @@ export class InMemorySimulatorMemory implements SimulatorMemory {
     this.text = text;
   }
 }
-
-const storageKey = 'zorvu.deviceSimulator';
-
-/** The browser's local storage; memory alone where there is none. */
-export function browserSimulatorMemory(): SimulatorMemory {
-  if (typeof localStorage === 'undefined') return new InMemorySimulatorMemory();
-  return {
-    load: () => localStorage.getItem(storageKey) ?? undefined,
-    save: (text) => localStorage.setItem(storageKey, text),
-  };
-}
