@@ -116,9 +116,76 @@ const frames = (count: number) =>
     next(count);
   });
 
+/** `count` samples of a long steady breathing, 20 ms apart, as "dicRealtimeWave" events. */
+function breathing(count: number): ChannelMap[] {
+  return Array.from({ length: count }, (_, j) => {
+    const time = j * 0.02;
+    const phase = (2 * Math.PI * time) / 4;
+    return { DataType: 'dicRealtimeWave', Dic: { Capacity: 2 + 1.5 * Math.sin(phase), FlowRate: 2.4 * Math.cos(phase), Time: time } };
+  });
+}
+
+/** Samples handed over in one turn: a burst, as a busy link delivers them. */
+const burst = 100;
+const channel = new MessageChannel();
+/** The next turn, without the clamping of nested timers. */
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/** Hands `events` to `take` in bursts, one burst a turn. */
+async function deliver(events: readonly ChannelMap[], take: (event: ChannelMap) => void): Promise<void> {
+  for (let i = 0; i < events.length; i += burst) {
+    for (const event of events.slice(i, i + burst)) take(event);
+    await nextTurn();
+  }
+}
+
 const spirometerBench = {
   ready: async () => {
     await ready;
+  },
+
+  /**
+   * Ms from the first of `count` samples of one live test, delivered in bursts, to the end of the
+   * paint of the volume–time curve that draws them all; the test then fails, which clears the curve.
+   */
+  async manySamples(count: number): Promise<number> {
+    const { live } = await ready;
+    const events = breathing(count);
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('[data-testid="qv-chart-card"]')[1].querySelectorAll('canvas')[1];
+    const strokes = watchStrokes(canvas.getContext('2d')!);
+    live.startReceiveRealTimeData();
+    transport.pending('startQvMeasure').reply();
+    await frames(2);
+    const start = performance.now();
+    await deliver(events, (event) => transport.emit(event as ChannelValue));
+    while (!strokes.some((s) => s.points >= count)) await frames(1);
+    const ms = strokes.find((s) => s.points >= count)!.at - start;
+    transport.emit({ DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive Realtime data unsuccessfully.' } });
+    await frames(2);
+    return ms;
+  },
+
+  /** Ms of the bare sample loop: the same samples in the same bursts, each only kept in four lists. */
+  async bareSamples(count: number): Promise<number> {
+    const events = breathing(count);
+    const capacities: number[] = [];
+    const flows: number[] = [];
+    const times: number[] = [];
+    const waves: ChannelMap[] = [];
+    const start = performance.now();
+    await deliver(events, (event) => {
+      const dic = sampleOf(event);
+      capacities.push(dic.Capacity);
+      flows.push(dic.FlowRate);
+      times.push(dic.Time);
+      waves.push(event.Dic as ChannelMap);
+    });
+    if (waves.length !== count) throw new Error(`kept ${waves.length} of ${count}`);
+    return performance.now() - start;
   },
 
   /**

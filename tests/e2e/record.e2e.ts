@@ -136,6 +136,63 @@ test('the record tab keeps the kind it shows when the phone’s language changes
   await expect(page.locator('.record-no-data')).toHaveCount(0);
 });
 
+test('the table of 10,000 exported tests draws a few rows at a time and scrolls to the last one', async ({ page }) => {
+  const count = 10000;
+  // Test k was taken k seconds after midnight, so the table's last row (the first stored test) is at 00:00:00.
+  const clock = (k: number) => [3600, 60, 1].map((unit) => String(Math.floor(k / unit) % 60).padStart(2, '0')).join(':');
+  await openSeeded(page, {
+    users: [ann],
+    device: 'VORKA30BEX01',
+    scenario: { seed: 2, devices: [{ name: 'VORKA30BEX01', kind: 'lungexp', stored: 0 }] },
+    lungRecords: Array.from({ length: count }, (_, k) => annsTest(`2025-05-01 ${clock(k)}`, '3.01')),
+  });
+  await idle(page);
+  await tab(page, 'Record').click();
+  await page.getByRole('button', { name: 'CSV' }).click();
+  const csvPage = page.locator('[data-route="/index/lungCSVPage"]');
+  const tableBox = csvPage.getByTestId('csv-table-box');
+  const rows = csvPage.getByTestId('csv-table').locator('tr');
+  await expect(rows.first().locator('td').first()).toHaveText('S/N');
+  await expect(rows.nth(1).locator('td').nth(2)).toHaveText(clock(count - 1));
+  expect(await rows.count()).toBeLessThan(100);
+
+  // Flung to the end, the table and the list around it, until the last row shows in full.
+  const last = rows.filter({ has: page.locator('td:first-child', { hasText: /^10000$/ }) });
+  await expect
+    .poll(async () => {
+      await tableBox.evaluate((box) => {
+        box.scrollTo({ top: box.scrollHeight });
+        box.parentElement!.scrollTo({ top: box.parentElement!.scrollHeight });
+      });
+      return (await last.count()) === 1 && (await last.evaluate((row) => row.getBoundingClientRect().bottom <= row.closest('.csv-scroll')!.getBoundingClientRect().bottom + 0.5));
+    })
+    .toBe(true);
+  await expect(last.locator('td').nth(2)).toHaveText('00:00:00');
+  for (const cell of [0, 1, 2]) await expect(last.locator('td').nth(cell)).toBeInViewport({ ratio: 1 });
+  expect(await rows.count()).toBeLessThan(100);
+
+  // Back up over rows not drawn before, which wrap into more lines than the first ones did: the
+  // rows in view move by what the finger moved them, and no more.
+  const moves = await tableBox.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const edge = () => element.getBoundingClientRect().top;
+    const moved: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const row = [...element.querySelectorAll('tr')].find((tr) => tr.getBoundingClientRect().bottom > edge())!;
+      const before = row.getBoundingClientRect().top;
+      element.scrollBy({ top: -300 });
+      for (let f = 0; f < 4; f++) await frame();
+      moved.push(Math.round(row.getBoundingClientRect().top - before));
+    }
+    return moved;
+  });
+  expect(moves).toEqual([300, 300, 300, 300, 300, 300]);
+
+  await csvPage.getByRole('button', { name: 'Back' }).click();
+  await expect(csvPage).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+});
+
 /** Whether `inner` lies within `outer`, to half a pixel. */
 function inside(inner: { x: number; y: number; width: number; height: number }, outer: { x: number; y: number; width: number; height: number }) {
   return inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;

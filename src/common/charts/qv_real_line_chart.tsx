@@ -1,5 +1,4 @@
 /** The live curve of the spirometer test that is running now. */
-import { useCallback } from 'react';
 import { ChartCanvas } from '../../platform/canvas/chart_canvas';
 import type { Size } from '../../platform/canvas/display_list';
 import { RealShapePainter } from './real_shape_painter';
@@ -25,14 +24,13 @@ export interface QVRealLineChartProps {
 /**
  * Only the live curve, cut hard at the plot frame: no frame, grid or label of its own. Stack it
  * over a `QvLineChart` of the same size and axes (both filling one parent, e.g. one grid cell).
- * Hand it fresh lists as points arrive: it repaints at most once a frame.
+ * As points arrive, render it again with fresh lists or with the same lists grown in place: it
+ * repaints at most once a frame.
  */
 export function QVRealLineChart({ yDataList, xDataList, colorIndex, lineWidth, yAxisList, xAxisList }: QVRealLineChartProps) {
   console.log(`yAxisList=====${JSON.stringify(yAxisList)}`);
   console.log(`xAxisList=====${JSON.stringify(xAxisList)}`);
-  const painter = useCallback(
-    (size: Size) => new RealShapePainter({ lineWidth, colorIndex, yDataList, xDataList, xAxisList, yAxisList }).paint(size),
-    [lineWidth, colorIndex, yDataList, xDataList, xAxisList, yAxisList],
-  );
+  // A new painter at every render, since the lists may be the same ones grown in place.
+  const painter = (size: Size) => new RealShapePainter({ lineWidth, colorIndex, yDataList, xDataList, xAxisList, yAxisList }).paint(size);
   return <ChartCanvas painter={painter} />;
 }

@@ -40,6 +40,8 @@ export class Qv40DetectPage implements Page {
  */
 const LiveCurve = observer(function LiveCurve({ state, mode }: { state: QVDetectState; mode: 0 | 1 }) {
   const flowVolume = mode === 0;
+  // The live lists grow in place: this is what tells that they grew.
+  void state.realVersion;
   return (
     <QVRealLineChart
       yDataList={flowVolume ? state.realFlowRateList : state.realCapacityList}

@@ -51,7 +51,7 @@ const liveCurve = (page: LivePage) => [live(page).realCapacityList, live(page).r
 const disconnect = (page: LivePage) => page.link.call('deviceState', { connect: false, hasData: false });
 
 describe('a test on the live page', () => {
-  it('grows the live curve sample by sample, as fresh lists', async () => {
+  it('grows the live curve sample by sample in its own lists, telling each sample, copying none', async () => {
     const page = await openLivePage();
     page.live.startReceiveRealTimeData();
     expect(live(page).bMeasuring).toBe(true);
@@ -59,15 +59,35 @@ describe('a test on the live page', () => {
     await nextTurn();
     expect(page.link.listens).toEqual(['startQvMeasure']);
     page.link.emit(started);
+    const versions = [live(page).realVersion];
     page.link.emit(wave({ Capacity: 0.1, FlowRate: 5, Time: 0.02 }));
-    const first = live(page).realCapacityList;
+    versions.push(live(page).realVersion);
+    const first = liveCurve(page);
     page.link.emit(wave({ Capacity: 0.3, FlowRate: 7, Time: 0.04 }));
+    versions.push(live(page).realVersion);
     expect(liveCurve(page)).toEqual([
       [0.1, 0.3],
       [5, 7],
       [0.02, 0.04],
     ]);
-    expect(first).toEqual([0.1]);
+    expect(liveCurve(page).every((list, i) => list === first[i])).toBe(true);
+    expect(new Set(versions).size).toBe(3);
+  });
+
+  it('shows a stopped test\'s curve until the next test\'s first sample, which starts a curve of its own', async () => {
+    const page = await openLivePage();
+    await blow(page, [started, wave({ Capacity: 0.1, FlowRate: 5, Time: 0.02 })]);
+    page.live.stopReceiveRealTimeData();
+    page.link.pending('stopQvMeasure').reply();
+    await nextTurn();
+    await page.link.call('stopQvMeasure', { DataType: 'dicOperateResult', Dic: { OperateResult: 'Stop Realtime data successfully.' } });
+    const stopped = liveCurve(page);
+    expect(live(page).bMeasuring).toBe(false);
+    await blow(page, [started]);
+    expect(liveCurve(page)).toEqual([[0.1], [5], [0.02]]);
+    page.link.emit(wave({ Capacity: 0.2, FlowRate: 6, Time: 0.02 }));
+    expect(liveCurve(page)).toEqual([[0.2], [6], [0.02]]);
+    expect(stopped).toEqual([[0.1], [5], [0.02]]);
   });
 
   it('writes the samples as the device sent them, stores the three rows and files the test into a new set', async () => {

@@ -218,10 +218,15 @@ export class QvDetectController extends Controller {
     this.capacities.push(capacity);
     this.flows.push(flow);
     this.times.push(time);
+    const { state } = this;
     runInAction(() => {
-      this.state.realCapacityList = [...this.capacities];
-      this.state.realFlowRateList = [...this.flows];
-      this.state.realTimeList = [...this.times];
+      // The curve keeps what it showed until the test's first sample, then shows the test's own lists.
+      if (state.realCapacityList !== this.capacities) {
+        state.realCapacityList = this.capacities;
+        state.realFlowRateList = this.flows;
+        state.realTimeList = this.times;
+      }
+      state.realVersion += 1;
     });
     this.waveList.push(dic);
   }

@@ -9,9 +9,15 @@ export class QVDetectState {
   ctDataList: readonly QvVolumeTimeCurve[];
   /** The x labels of the volume–time chart. */
   xTimeList: readonly number[];
+  /**
+   * The running test's curve. A test's lists grow in place, a sample at a time, so that taking
+   * the samples does not copy them: `realVersion` tells the views that they grew.
+   */
   realFlowRateList: readonly number[];
   realCapacityList: readonly number[];
   realTimeList: readonly number[];
+  /** Changes with every sample added to the live lists; a view of them reads it to redraw. */
+  realVersion: number;
 
   constructor() {
     this.bMeasuring = false;
@@ -21,6 +27,7 @@ export class QVDetectState {
     this.realFlowRateList = [];
     this.realCapacityList = [];
     this.realTimeList = [];
+    this.realVersion = 0;
     observableFields(this);
   }
 }

@@ -196,23 +196,19 @@ describe('the table page', () => {
     expect(columns[0]).toBeCloseTo(first, 2);
   });
 
-  it('draws a long table a screenful first, then the rest in later turns', async () => {
+  it('of a long table draws the rows about its box only, and those it is scrolled to', async () => {
     const record = await phoneWith(Array.from({ length: 600 }, (_, i) => exported({ userID: 'A', time: `09:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}` })));
-    // Every count of rows the table shows, as it is drawn: the later turns may run while the load ends.
-    const shown: number[] = [];
-    const watch = new MutationObserver(() => {
-      const rows = document.querySelectorAll('[data-testid="csv-table"] tr').length;
-      if (rows > 0 && shown.at(-1) !== rows) shown.push(rows);
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
     await act(() => record.exportLungData());
     await act(() => tablePage().controller.loaded);
-    const drawn = () => screen.getByTestId('csv-table').querySelectorAll('tr').length;
-    await vi.waitFor(() => expect(drawn()).toBe(601));
-    await Promise.resolve();
-    watch.disconnect();
-    expect([shown.length > 1, shown[0] < 601, shown.at(-1)]).toEqual([true, true, 601]);
-    expect(cellTexts().at(-1)![0]).toBe('600');
+    const numbers = () => cellTexts().map((row) => row[0]);
+    const top = numbers();
+    expect([top[0], top[1], top.length < 100]).toEqual(['S/N', '1', true]);
+    const box = screen.getByTestId('csv-table-box');
+    // Without layout here, the box tells where it is scrolled to as a phone's would.
+    Object.defineProperty(box, 'scrollTop', { configurable: true, value: 1e6 });
+    fireEvent.scroll(box);
+    const end = numbers();
+    expect([end.at(-1), end.includes('S/N'), end.length < 100]).toEqual(['600', false, true]);
   });
 
   it('has no rows and no widths for a missing file', async () => {

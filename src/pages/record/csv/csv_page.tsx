@@ -1,5 +1,5 @@
 /** The table of the CSV export ("/index/lungCSVPage"), with its share action. */
-import { useEffect, useState } from 'react';
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Page } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -8,7 +8,8 @@ import { argb } from '../../../common/values/colors';
 import { ShareIcon } from '../../../common/widgets/icons';
 import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
 import { CsvController } from './csv_controller';
-import { csvValueText } from './csv_text';
+import { useRowWindow } from './csv_row_window';
+import { csvValueText, type CsvValue } from './csv_text';
 import './csv.css';
 
 const background = argb(0xffe7eef9);
@@ -46,46 +47,53 @@ const CsvView = observer(function CsvView({ controller }: { controller: CsvContr
   );
 });
 
-/** Rows drawn in the first frame, and added in each later turn: a table of thousands opens at once. */
-const firstRows = 60;
-const rowsPerTurn = 200;
+/**
+ * A row's least height: one line of 12 pt text and the cell's insets. Taken for the rows before
+ * any is drawn, it draws at least enough of them to fill the box.
+ */
+const leastRowHeight = () => sp(12) + 16;
 
-/** How many of `total` rows to draw: a first screenful, then more in every turn until all are drawn. */
-function useRowsDrawn(total: number): number {
-  const [drawn, setDrawn] = useState(firstRows);
-  useEffect(() => {
-    if (drawn >= total) return;
-    const timer = setTimeout(() => setDrawn((n) => n + rowsPerTurn), 0);
-    return () => clearTimeout(timer);
-  }, [drawn, total]);
-  return Math.min(drawn, total);
-}
+/** One table row; drawn once, it is kept as the table scrolls. */
+const CsvRow = memo(function CsvRow({ row }: { row: readonly CsvValue[] }) {
+  return (
+    <tr>
+      {row.map((value, j) => (
+        <td key={j}>{csvValueText(value)}</td>
+      ))}
+    </tr>
+  );
+});
 
+/** The table draws only its rows in and about its box, so a table of thousands opens, scrolls and closes as one of ten. */
 const CsvTable = observer(function CsvTable({ controller }: { controller: CsvController }) {
   const rows = controller.state.dataList;
-  const drawn = useRowsDrawn(rows.length);
   const widths = controller.columnWidths;
   const columns = rows[0]?.length ?? 0;
   const tableWidth = [...widths.values()].reduce((sum, width) => sum + width, 0);
+  const { first, last, above, below, box, body, onScroll } = useRowWindow(rows, leastRowHeight());
   return (
     // The table scrolls both ways inside a box of the screen's height less 70 and the status bar.
-    <div className="csv-table-box" data-testid="csv-table-box" style={{ height: `calc(${screenSize().height - w(70)}px - env(safe-area-inset-top))` }}>
+    <div
+      ref={box}
+      className="csv-table-box"
+      data-testid="csv-table-box"
+      style={{ height: `calc(${screenSize().height - w(70)}px - env(safe-area-inset-top))` }}
+      onScroll={onScroll}
+    >
+      <div style={{ height: above }} />
       <table className="csv-table" data-testid="csv-table" style={{ width: tableWidth, fontSize: sp(12) }}>
         <colgroup>
           {Array.from({ length: columns }, (_, i) => (
             <col key={i} style={{ width: widths.get(i) }} />
           ))}
         </colgroup>
-        <tbody>
-          {rows.slice(0, drawn).map((row, i) => (
-            <tr key={i}>
-              {row.map((value, j) => (
-                <td key={j}>{csvValueText(value)}</td>
-              ))}
-            </tr>
+        <tbody ref={body}>
+          {rows.slice(first, last).map((row, k) => (
+            <CsvRow key={first + k} row={row} />
           ))}
         </tbody>
       </table>
+      <div style={{ height: below }} />
     </div>
   );
 });
