@@ -21,3 +21,8 @@ export function afterNextFrame(callback: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
+
+/** Settles on a later turn of the event loop, so that the browser may draw between slices of a long task. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -2,10 +2,14 @@
 import { Controller } from '../../../framework/registry';
 import { screenSize } from '../../../framework/screen';
 import { FileOperator } from '../../../common/utils/file';
+import { nextTask } from '../../../platform/frames';
 import { shareDocument } from '../../../common/utils/file_share';
 import { CSVState } from './csv_state';
-import { csvToList } from './csv_text';
+import { csvRows, type CsvValue } from './csv_text';
 import { csvFileName } from './lung_csv';
+
+/** A few milliseconds of reading, between which the page may draw. */
+const rowsPerSlice = 1000;
 
 export class CsvController extends Controller {
   readonly state = new CSVState();
@@ -27,9 +31,15 @@ export class CsvController extends Controller {
     this.loaded = this.loadCSVFromFile().catch((error: unknown) => console.log('loadCSVFromFile=====', error));
   }
 
-  /** Reads the file (a missing one reads as ""), then sets the widths and the rows. */
+  /**
+   * Reads the file (a missing one reads as ""), then sets the widths and the rows. The rows are
+   * read a slice at a time: tens of thousands of tests in one task would hold up the frames.
+   */
   async loadCSVFromFile(): Promise<void> {
-    const rows = csvToList(await this.fileOperator.readFile(csvFileName));
+    const rows: CsvValue[][] = [];
+    for (const row of csvRows(await this.fileOperator.readFile(csvFileName))) {
+      if (rows.push(row) % rowsPerSlice === 0) await nextTask();
+    }
     const columns = rows[0]?.length ?? 0;
     const width = screenSize().width;
     this.columnWidths.clear();

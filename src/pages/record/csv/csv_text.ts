@@ -76,11 +76,15 @@ function unquotedCell(text: string): CsvValue {
  * rows, and a line end after the last row adds none.
  */
 export function csvToList(text: string): CsvValue[][] {
-  const rows: CsvValue[][] = [];
+  return [...csvRows(text)];
+}
+
+/** The rows of `csvToList` one at a time, so that a long file can be read in slices. */
+export function* csvRows(text: string): Generator<CsvValue[]> {
   let row: CsvValue[] = [];
   let i = 0;
   const n = text.length;
-  if (n === 0) return rows;
+  if (n === 0) return;
   for (;;) {
     let value: CsvValue;
     if (text[i] === '"') {
@@ -115,12 +119,11 @@ export function csvToList(text: string): CsvValue[][] {
     }
     // A line end.
     i += csvEol.length;
-    rows.push(row);
+    yield row;
     row = [];
-    if (i >= n) return rows;
+    if (i >= n) return;
   }
-  rows.push(row);
-  return rows;
+  yield row;
 }
 
 /** Where the field that starts at `from` ends: the next separator or line end, or the end of the text. */
