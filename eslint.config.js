@@ -50,7 +50,7 @@ export default tseslint.config(
   {
     // Tests drive the page as a browser would; the boundary holds for the app's own code.
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: platformBoundary,
   },
   {
