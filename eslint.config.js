@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Test support: only tests, the browser tests' harness and the benchmarks import src/testing/. */
+const testingFence = {
+  group: ['**/testing', '**/testing/**'],
+  message: 'src/testing/ holds test support: the app never imports it.',
+};
+
 /** Only src/platform/ reaches the browser and the phone; the rest of the app sees its contracts. */
 const platformBoundary = {
   'no-restricted-globals': [
@@ -20,6 +26,7 @@ const platformBoundary = {
           group: ['@capacitor/*', '@sqlite.org/*'],
           message: 'Only src/platform/ imports Capacitor and SQLite: reach them through a platform module.',
         },
+        testingFence,
       ],
     },
   ],
@@ -46,6 +53,11 @@ export default tseslint.config(
   {
     files: ['src/**'],
     languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/testing/**', '**/*.test.{ts,tsx}', 'tests/**', 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testingFence] }] },
   },
   {
     // Tests drive the page as a browser would; the boundary holds for the app's own code.
