@@ -6,7 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Tests drive the page as a browser would, and steer and check the simulated devices.
-const tests = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'];
+const tests = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
 /** Only src/platform/ reaches the browser and the phone; the rest of the app sees its contracts. */
 const browserGlobals = {
@@ -31,6 +31,12 @@ const platformApis = {
 const simulatorFence = {
   regex: '^(\\.\\.\\/)+simulator(\\/|$)',
   message: 'Only src/platform/device_link/web_plugin.ts and src/platform/ble_scanner/simulated_scanner.ts reach src/simulator/.',
+};
+
+/** Test support: only tests, the browser tests' harness and the benchmarks import src/testing/. */
+const testingFence = {
+  regex: '(^|\\/)testing(\\/|$)',
+  message: 'src/testing/ holds test support: the app never imports it.',
 };
 
 /**
@@ -81,19 +87,25 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
+    // Later blocks set the same rules for their files, so each names the test-support fence again.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: [...tests, 'tests/**', 'bench/**'],
+    rules: importFences(testingFence),
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', ...tests],
-    rules: { ...browserGlobals, ...importFences(platformApis, simulatorFence) },
+    rules: { ...browserGlobals, ...importFences(platformApis, simulatorFence, testingFence) },
   },
   {
     files: ['src/platform/**'],
     ignores: ['src/platform/device_link/web_plugin.ts', 'src/platform/ble_scanner/simulated_scanner.ts', ...tests],
-    rules: importFences(simulatorFence),
+    rules: importFences(simulatorFence, testingFence),
   },
   ...[...simulatorDepths].map((depth) => ({
     files: [`src/simulator/${'*/'.repeat(depth)}*`],
     ignores: ['src/simulator/app_shared.ts', ...tests],
-    rules: importFences(platformApis, appFence(depth)),
+    rules: importFences(platformApis, appFence(depth), testingFence),
   })),
   {
     // Browser tests run in Node and hand functions to the page, where they run against its window;

@@ -79,7 +79,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'node',
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     testTimeout: 20000,
     // The app's console lines show for a failed test only; tests that check them spy on the console.
     silent: 'passed-only',

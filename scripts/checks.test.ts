@@ -110,6 +110,26 @@ describe('lint', () => {
     const broken = result!.messages.filter((m) => m.ruleId === null || m.ruleId.startsWith('no-restricted-')).map((m) => m.ruleId ?? m.message);
     expect(broken.sort()).toEqual(allowed ? [] : ['no-restricted-imports', 'no-restricted-imports', 'no-restricted-syntax']);
   });
+
+  it('keeps test support out of the app: only tests, the browser tests and the benchmarks import src/testing', { timeout: 60_000 }, async () => {
+    const fenced = async (path: string, from: string) => {
+      const text = `import { x } from '${from}';\nexport const y = x;\n`;
+      const [result] = await new ESLint({ cwd: root }).lintText(text, { filePath: join(root, path) });
+      return result!.messages.some((m) => m.ruleId === 'no-restricted-imports');
+    };
+    const cases: [string, string, boolean][] = [
+      ['src/pages/home/home_page.tsx', '../../testing/phone', true],
+      ['src/platform/files.ts', '../testing/fake_central', true],
+      ['src/main.tsx', './testing', true],
+      ['scripts/start.mjs', '../src/testing/user_fixtures.ts', true],
+      ['src/pages/home/home_page.tsx', '@testing-library/react', false],
+      ['src/pages/home/home_page.test.tsx', '../../testing/phone', false],
+      ['src/testing/qv40_fixtures.ts', '../testing/phone', false],
+      ['tests/e2e/app_page.ts', '../../src/testing/user_fixtures', false],
+      ['bench/pages/intake_page.ts', '../../src/testing/manual_transport', false],
+    ];
+    for (const [path, from, refused] of cases) expect(await fenced(path, from), `${path} imports ${from}`).toBe(refused);
+  });
 });
 
 describe('the phone projects', () => {

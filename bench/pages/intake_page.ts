@@ -11,7 +11,7 @@ import { StorageService } from '../../src/common/services/storage';
 import { ConfigStore } from '../../src/common/store/config';
 import { LungDeviceType } from '../../src/common/values/support';
 import type { ChannelMap } from '../../src/platform/device_link/channel_value';
-import { ManualTransport } from '../../src/platform/device_link/manual_transport';
+import { ManualTransport } from '../../src/testing/manual_transport';
 import { instantTiming, type RecordInput } from '../../src/simulator/scenario';
 import { DeviceSimulator } from '../../src/simulator/simulator';
 import { MethodChannelTamrikBle } from '../../src/tamrik_ble/tamrik_ble_method_channel';

@@ -20,7 +20,7 @@ import { StorageService } from '../../src/common/services/storage';
 import { obtainDate } from '../../src/common/utils/date';
 import { now } from '../../src/platform/clock';
 import { isChannelMap, type ChannelMap, type ChannelValue } from '../../src/platform/device_link/channel_value';
-import { ManualTransport } from '../../src/platform/device_link/manual_transport';
+import { ManualTransport } from '../../src/testing/manual_transport';
 import { instantTiming } from '../../src/simulator/scenario';
 import { DeviceSimulator } from '../../src/simulator/simulator';
 import { renderRoot } from '../../src/platform/root';

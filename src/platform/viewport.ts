@@ -37,8 +37,3 @@ export function onViewportChange(handler: (viewport: Viewport) => void): () => v
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);
 }
-
-/** Calls `callback` after the next frame has been drawn. */
-export function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}

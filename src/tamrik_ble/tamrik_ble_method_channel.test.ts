@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError, type ChannelValue } from '../platform/device_link/channel_value';
-import { ManualTransport } from '../platform/device_link/manual_transport';
+import { ManualTransport } from '../testing/manual_transport';
 import { BleCallBackListener } from './tamrik_ble_callback';
 import type { MeterProfileMap, PredictProfileMap, TrainParamMap } from './tamrik_ble_maps';
 import { MethodChannelTamrikBle } from './tamrik_ble_method_channel';

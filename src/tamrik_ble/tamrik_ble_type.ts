@@ -15,11 +15,6 @@ export function wireCode(type: DataType): number {
   return order.indexOf(type) + 1;
 }
 
-/** The kind of a wire code, or undefined for any other number. */
-export function dataTypeOfWireCode(code: number): DataType | undefined {
-  return order[code - 1];
-}
-
 /** The console form, as in "DataType.fvc". */
 export function dataTypeText(type: DataType): string {
   return `DataType.${type}`;

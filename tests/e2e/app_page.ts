@@ -1,6 +1,6 @@
 /** Helpers for the tests that drive the whole app, on a phone the test has filled. */
 import type { Page } from '@playwright/test';
-import { annProfile } from '../../src/common/entitys/user/user_fixtures';
+import { annProfile } from '../../src/testing/user_fixtures';
 import type { PhoneSeed } from './harness/phone_seed';
 
 export const appHarnessUrl = '/tests/e2e/harness/app.html';

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { ann, openSeeded } from './app_page';
 import { settled } from './harness_page';
 import { expectTextsClear } from './layout';
-import { lungRecord } from '../../src/pages/record/lung/lung_fixtures';
+import { lungRecord } from '../../src/testing/lung_fixtures';
 
 const mei = { userName: 'Mei', userID: '20251201090000', gender: 1, birthday: '1990-02-03', height: 162, weight: 55, estimateStandard: 0, smoke: 0, illnessType: 2, ethnicity: 0 };
 

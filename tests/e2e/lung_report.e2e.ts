@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { ann, openSeeded, tab } from './app_page';
 import { box, settled } from './harness_page';
 import { expectTextsClear } from './layout';
-import { blowSamples, lungRecord } from '../../src/pages/record/lung/lung_fixtures';
+import { blowSamples, lungRecord } from '../../src/testing/lung_fixtures';
 
 const green = 'rgb(0, 201, 125)';
 const red = 'rgb(244, 67, 54)';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BarBodyPainter, BarFixedPainter, barYAxisList } from './bar_painters';
-import { linesOf, stepsOf, textsOf } from './chart_test_fixtures';
+import { linesOf, stepsOf, textsOf } from '../../testing/chart_fixtures';
 
 // The plot runs from the baseline at y = 205 up to y = 20: 185 px.
 const height = 230;

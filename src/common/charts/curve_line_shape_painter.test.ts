@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CurveLineShapePainter } from './curve_line_shape_painter';
-import { linesOf, pathPoints, stepsOf, textStep, textsOf } from './chart_test_fixtures';
+import { linesOf, pathPoints, stepsOf, textStep, textsOf } from '../../testing/chart_fixtures';
 
 const blue = 0xff2196f3;
 const black = 0xff000000;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CurveShapePainter, type QvCurveMap } from './curve_shape_painter';
 import { colorList } from './curve_palette';
 import { RealShapePainter } from './real_shape_painter';
-import { linesOf, pathPoints, stepsOf, textStep, textsOf } from './chart_test_fixtures';
+import { linesOf, pathPoints, stepsOf, textStep, textsOf } from '../../testing/chart_fixtures';
 import { layoutParagraph, type TextMeasurer } from '../../platform/canvas/paragraph';
 
 const range = (from: number, to: number) => Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (to >= from ? from + i : from - i));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QvCurveShapePainter } from './qv_curve_shape_painter';
-import { linesOf, pathPoints, stepsOf, textsOf } from './chart_test_fixtures';
+import { linesOf, pathPoints, stepsOf, textsOf } from '../../testing/chart_fixtures';
 
 // The plot spans 300 px across (30 … 330) and 160 px up (205 … 45).
 const size = { width: 340, height: 260 };

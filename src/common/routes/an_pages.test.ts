@@ -11,7 +11,7 @@ import { BluetoothPage } from '../../pages/home/bluetooth/bluetooth_page';
 import { QvDetectController } from '../../pages/home/qv40/qv_detect_controller';
 import { TrainController } from '../../pages/home/train/train_controller';
 import { indexControllerKey } from '../../pages/index/index_controller_key';
-import { ann, startIndex } from '../../pages/index/index_fixtures';
+import { ann, startIndex } from '../../testing/phone';
 import { GrowthController } from '../../pages/me/growth/growth_controller';
 import { UserManagerPage } from '../../pages/me/user_manager/user_manager_page';
 import { InfoController } from '../../pages/me/userinfo/info_controller';

@@ -3,7 +3,7 @@ import { ModalRoute, nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { translations, tr } from '../../framework/translations';
 import { setClock } from '../../platform/clock';
-import type { ManualTransport } from '../../platform/device_link/manual_transport';
+import type { ManualTransport } from '../../testing/manual_transport';
 import { QvDataModel } from '../../common/entitys/qv40/qv_data_model';
 import { QvFvcModel } from '../../common/entitys/qv40/qv_fvc_model';
 import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
@@ -11,7 +11,7 @@ import { WeekModel } from '../../common/entitys/train/week_model';
 import { localDateTime } from '../../common/utils/date';
 import { rootContext } from '../../common/widgets/context';
 import { DataType } from '../../tamrik_ble/tamrik_ble_type';
-import { ann, manualDeviceLink, startIndex, toasts, type Phone } from '../index/index_fixtures';
+import { ann, manualDeviceLink, startIndex, toasts, type Phone } from '../../testing/phone';
 import { HomeController } from './home_controller';
 
 // A Wednesday: this week began on Monday the 15th.

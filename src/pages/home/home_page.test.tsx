@@ -13,7 +13,7 @@ import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
 import { WeekModel } from '../../common/entitys/train/week_model';
 import { ConfigStore } from '../../common/store/config';
 import { localDateTime } from '../../common/utils/date';
-import { ann, manualDeviceLink, nextTurn, startIndex, type Phone } from '../index/index_fixtures';
+import { ann, manualDeviceLink, nextTurn, startIndex, type Phone } from '../../testing/phone';
 
 const today = '2025-12-17';
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import { UserModel } from '../../common/entitys/user/user_model';
 import { StorageService } from '../../common/services/storage';
 import { ConfigStore } from '../../common/store/config';
-import { ann, startIndex, type Phone } from '../index/index_fixtures';
+import { ann, startIndex, type Phone } from '../../testing/phone';
 import type { IndexController } from '../index/index_controller';
 import { userMenuChosen } from './user_switch';
 

@@ -7,7 +7,8 @@ import { userMenuChosen } from '../home/user_switch';
 import { deleteUserAt } from '../me/user_manager/user_delete';
 import { InfoController } from '../me/userinfo/info_controller';
 import type { IndexController } from './index_controller';
-import { ann, manualDeviceLink, ownersOfStoredRecords, recordOwners, startIndex, storeRecordsOf } from './index_fixtures';
+import { ann, manualDeviceLink, startIndex } from '../../testing/phone';
+import { ownersOfStoredRecords, recordOwners, storeRecordsOf } from '../../testing/index_groups';
 
 const bo = new UserModel({ ...ann, userName: 'Bo', userID: '20240202090000' });
 

@@ -12,7 +12,7 @@ import { UserModel } from '../../common/entitys/user/user_model';
 import { ConfigStore } from '../../common/store/config';
 import { localDateTime } from '../../common/utils/date';
 import { LungDeviceType, MainTabs } from '../../common/values/support';
-import { ann, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
+import { ann, manualDeviceLink, nextTurn, startIndex, toasts } from '../../testing/phone';
 import type { IndexController } from './index_controller';
 
 const settle = nextTurn;

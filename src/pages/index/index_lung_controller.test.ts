@@ -18,7 +18,8 @@ import { HomeController } from '../home/home_controller';
 import type { IndexController } from './index_controller';
 import type { IndexState } from './index_state';
 import { LungDeviceType } from '../../common/values/support';
-import { ann, documents, groupContext, manualDeviceLink, restartIndex, startIndex, toasts } from './index_fixtures';
+import { ann, documents, manualDeviceLink, restartIndex, startIndex, toasts } from '../../testing/phone';
+import { groupContext } from '../../testing/index_groups';
 import { IndexLungController } from './index_lung_controller';
 
 const stamp = '20250513153000';

@@ -9,7 +9,7 @@ import { setClock } from '../../platform/clock';
 import { StorageService } from '../../common/services/storage';
 import { ConfigStore } from '../../common/store/config';
 import { MainTabs } from '../../common/values/support';
-import { ann, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
+import { ann, manualDeviceLink, nextTurn, startIndex, toasts } from '../../testing/phone';
 
 vi.mock('../../platform/app', async (original) => ({ ...(await original<typeof import('../../platform/app')>()), exitApp: vi.fn() }));
 

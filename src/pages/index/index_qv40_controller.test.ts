@@ -9,14 +9,15 @@ import { MemoryDriver, setSqlDriver, type RunResult, type SqlDriver } from '../.
 import type { Job } from '../../platform/sqlite/types';
 import { requireDb } from '../../common/db/database_operate';
 import { QvEstimateModel } from '../../common/entitys/qv40/qv_estimate_model';
-import { fvcKeys, historyMap } from '../../common/entitys/qv40/qv_test_fixtures';
+import { fvcKeys, historyMap } from '../../testing/qv_test_fixtures';
 import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import { localDateTime } from '../../common/utils/date';
 import { ZrvToast } from '../../common/utils/zrv_toast';
 import { HomeController } from '../home/home_controller';
 import { IndexContext } from './index_context';
 import type { IndexController } from './index_controller';
-import { ann, documents, groupContext, manualDeviceLink, nextTurn, startIndex, toasts } from './index_fixtures';
+import { ann, documents, manualDeviceLink, nextTurn, startIndex, toasts } from '../../testing/phone';
+import { groupContext } from '../../testing/index_groups';
 import { IndexQv40Controller } from './index_qv40_controller';
 import { DataType } from '../../tamrik_ble/tamrik_ble_type';
 import { IndexState } from './index_state';

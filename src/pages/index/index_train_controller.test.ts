@@ -6,7 +6,8 @@ import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
 import { WeekModel } from '../../common/entitys/train/week_model';
 import { localDateTime } from '../../common/utils/date';
 import type { IndexController } from './index_controller';
-import { ann, groupContext, startIndex } from './index_fixtures';
+import { ann, startIndex } from '../../testing/phone';
+import { groupContext } from '../../testing/index_groups';
 import type { IndexState } from './index_state';
 import { IndexTrainController } from './index_train_controller';
 

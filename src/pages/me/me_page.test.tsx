@@ -5,7 +5,7 @@ import { nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { tr } from '../../framework/translations';
 import { LungDeviceType } from '../../common/values/support';
-import { ann, startIndex, type Phone } from '../index/index_fixtures';
+import { ann, startIndex, type Phone } from '../../testing/phone';
 import { MeBottomClipper, MeBottomHalfClipper } from './me_bottom_clipper';
 import { meTile } from './widgets/me_tile';
 

@@ -17,14 +17,14 @@ import { LungDataModel } from '../../common/entitys/lung/lung_data_model';
 import { QvEstimateModel } from '../../common/entitys/qv40/qv_estimate_model';
 import { QvFvcModel } from '../../common/entitys/qv40/qv_fvc_model';
 import { QvMvvModel } from '../../common/entitys/qv40/qv_mvv_model';
-import { fvcKeys, historyMap, mvvKeys, vcKeys } from '../../common/entitys/qv40/qv_test_fixtures';
+import { fvcKeys, historyMap, mvvKeys, vcKeys } from '../../testing/qv_test_fixtures';
 import { QvUserModel } from '../../common/entitys/qv40/qv_user_model';
 import { QvVcModel } from '../../common/entitys/qv40/qv_vc_model';
 import { TrainCaseModel } from '../../common/entitys/train/train_case_model';
 import { zh_Hans } from '../../common/lang/zh_hans';
 import type { IndexController } from '../index/index_controller';
 import type { IndexState } from '../index/index_state';
-import { ann, manualDeviceLink, startIndex, toasts, type Phone } from '../index/index_fixtures';
+import { ann, manualDeviceLink, startIndex, toasts, type Phone } from '../../testing/phone';
 
 const lungTest = (datetime: string, fvc: string) =>
   new LungDataModel({ userID: ann.userID, userName: 'Ann', datetime, date: datetime.slice(0, 10), fvc, fev1: '2.80', fev1FvcRatio: '80', pef: '6.10' });

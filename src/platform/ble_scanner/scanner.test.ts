@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantTiming, type ScenarioInput } from '../../simulator/scenario';
 import { DeviceSimulator } from '../../simulator/simulator';
-import { fakeCentral } from './fake_central';
+import { fakeCentral } from '../../testing/fake_central';
 import { NativeScanner } from './native_scanner';
 import type { AdapterState, ScanResult } from './scanner';
 import { SimulatedScanner } from './simulated_scanner';

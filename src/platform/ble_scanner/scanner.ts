@@ -96,10 +96,6 @@ export abstract class ScannerBase implements BleScanner {
     return { cancel: () => this.adapterListeners.delete(listener) };
   }
 
-  get adapterState(): AdapterState {
-    return this.adapter;
-  }
-
   async startScan(settings: Partial<ScanSettings> = {}): Promise<void> {
     if (this.scanning) await this.stopScan();
     this.settings = { ...defaultScanSettings, ...settings };

@@ -3,7 +3,7 @@ import { QvEstimateModel } from '../../entitys/qv40/qv_estimate_model';
 import { QvFvcModel } from '../../entitys/qv40/qv_fvc_model';
 import { QvMvModel } from '../../entitys/qv40/qv_mv_model';
 import { QvMvvModel } from '../../entitys/qv40/qv_mvv_model';
-import { fvcKeys, historyMap, mvKeys, mvvKeys, vcKeys } from '../../entitys/qv40/qv_test_fixtures';
+import { fvcKeys, historyMap, mvKeys, mvvKeys, vcKeys } from '../../../testing/qv_test_fixtures';
 import { QvUserModel } from '../../entitys/qv40/qv_user_model';
 import { QvVcModel } from '../../entitys/qv40/qv_vc_model';
 import { UserModel } from '../../entitys/user/user_model';

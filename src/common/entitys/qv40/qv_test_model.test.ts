@@ -8,7 +8,7 @@ import { QvFvcModel } from './qv_fvc_model';
 import { QvMvModel } from './qv_mv_model';
 import { QvMvvModel } from './qv_mvv_model';
 import { QvVcModel } from './qv_vc_model';
-import { fvcKeys, historyMap, mvKeys, mvvKeys, vcKeys } from './qv_test_fixtures';
+import { fvcKeys, historyMap, mvKeys, mvvKeys, vcKeys } from '../../../testing/qv_test_fixtures';
 
 const kinds = [
   ['FVC', QvFvcModel, fvcKeys, 64],

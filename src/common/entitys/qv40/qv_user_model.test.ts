@@ -4,7 +4,7 @@ import { ColumnTypeError } from '../../db/row_map';
 import { localDateTime } from '../../utils/date';
 import { MissingBirthdayError, UserModel } from '../user/user_model';
 import { QvEstimateModel } from './qv_estimate_model';
-import { historyMap } from './qv_test_fixtures';
+import { historyMap } from '../../../testing/qv_test_fixtures';
 import { QvUserModel } from './qv_user_model';
 
 beforeEach(() => {

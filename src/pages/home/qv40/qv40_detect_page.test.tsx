@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { nextTurn } from '../../index/index_fixtures';
-import { openLivePage, samples, started, wave } from './qv40_fixtures';
+import { nextTurn } from '../../../testing/phone';
+import { openLivePage, samples, started, wave } from '../../../testing/qv40_fixtures';
 
 /** The resize observers made, to report the charts' sizes through. */
 let observers: { callback: ResizeObserverCallback; target?: Element }[] = [];

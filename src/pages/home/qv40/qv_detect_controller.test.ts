@@ -6,13 +6,13 @@ import { setClock } from '../../../platform/clock';
 import type { ChannelMap } from '../../../platform/device_link/channel_value';
 import { colorList } from '../../../common/charts/curve_palette';
 import { requireDb } from '../../../common/db/database_operate';
-import { fvcKeys, historyMap, vcKeys } from '../../../common/entitys/qv40/qv_test_fixtures';
+import { fvcKeys, historyMap, vcKeys } from '../../../testing/qv_test_fixtures';
 import type { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
 import { QvVcModel } from '../../../common/entitys/qv40/qv_vc_model';
 import { localDateTime } from '../../../common/utils/date';
 import { MemoryFileBackend } from '../../../platform/files';
-import { documents, nextTurn, toasts } from '../../index/index_fixtures';
-import { inspectPdf } from '../../record/report/pdf_inspect';
+import { documents, nextTurn, toasts } from '../../../testing/phone';
+import { inspectPdf } from '../../../testing/pdf_inspect';
 import {
   annsSet,
   blow,
@@ -31,7 +31,7 @@ import {
   succeeded,
   wave,
   type LivePage,
-} from './qv40_fixtures';
+} from '../../../testing/qv40_fixtures';
 import { QvDetectController } from './qv_detect_controller';
 
 const today = '2025-05-13';

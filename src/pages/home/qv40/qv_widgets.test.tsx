@@ -5,9 +5,9 @@ import { setScreenSize } from '../../../framework/screen';
 import { translations } from '../../../framework/translations';
 import { TrainsService } from '../../../common/lang/trains_service';
 import { QvMvvModel } from '../../../common/entitys/qv40/qv_mvv_model';
-import { mvvKeys, historyMap } from '../../../common/entitys/qv40/qv_test_fixtures';
+import { mvvKeys, historyMap } from '../../../testing/qv_test_fixtures';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
-import { annsSet, fvcTest } from './qv40_fixtures';
+import { annsSet, fvcTest } from '../../../testing/qv40_fixtures';
 import { colorTipWidget, qvChartWidget, qvGridWidget } from './qv_widgets';
 
 beforeEach(() => {

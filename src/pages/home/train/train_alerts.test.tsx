@@ -5,7 +5,7 @@ import { nav } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { tr } from '../../../framework/translations';
 import { rootContext } from '../../../common/widgets/context';
-import { startIndex } from '../../index/index_fixtures';
+import { startIndex } from '../../../testing/phone';
 import { trainOperatorAlert, trainResultAlert } from './train_alerts';
 
 async function showAlert(onConfirm: () => void, confirmOnly = false, bottomText?: string) {

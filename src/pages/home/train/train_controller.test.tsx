@@ -7,7 +7,7 @@ import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
 import type { ChannelMap, ChannelValue } from '../../../platform/device_link/channel_value';
-import type { ManualTransport } from '../../../platform/device_link/manual_transport';
+import type { ManualTransport } from '../../../testing/manual_transport';
 import { requireDb } from '../../../common/db/database_operate';
 import { queryTrainData } from '../../../common/db/train/database_train_data';
 import { TrainCaseModel } from '../../../common/entitys/train/train_case_model';
@@ -15,7 +15,7 @@ import { WeekModel } from '../../../common/entitys/train/week_model';
 import { localDateTime } from '../../../common/utils/date';
 import { rootContext } from '../../../common/widgets/context';
 import { MemoryFileBackend } from '../../../platform/files';
-import { ann, documents, manualDeviceLink, nextTurn, startIndex, toasts } from '../../index/index_fixtures';
+import { ann, documents, manualDeviceLink, nextTurn, startIndex, toasts } from '../../../testing/phone';
 import type { IndexController } from '../../index/index_controller';
 import { impedanceWaitMs, resultPopupMs, resultWaitMs, TrainController } from './train_controller';
 

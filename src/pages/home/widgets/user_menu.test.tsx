@@ -5,7 +5,7 @@ import { ModalRoute, nav } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { tr } from '../../../framework/translations';
 import { UserModel } from '../../../common/entitys/user/user_model';
-import { ann, startIndex, type Phone } from '../../index/index_fixtures';
+import { ann, startIndex, type Phone } from '../../../testing/phone';
 import { tickPath } from './user_menu';
 
 const user = (name: string, id: string) => new UserModel({ ...ann, userName: name, userID: id });

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { setClock } from '../../../platform/clock';
-import { startIndex } from '../../index/index_fixtures';
+import { startIndex } from '../../../testing/phone';
 import { bucketGrowth, GrowthController } from './growth_controller';
-import { lungAt, periodsHolding, runAt } from './growth_fixtures';
+import { lungAt, periodsHolding, runAt } from '../../../testing/growth_fixtures';
 
 beforeEach(() => setClock(() => new Date(2025, 4, 13, 15, 30).getTime()));
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../../../platform/clock';
 import { bucketGrowth } from './growth_controller';
-import { lungAt, periodsHolding, runAt } from './growth_fixtures';
+import { lungAt, periodsHolding, runAt } from '../../../testing/growth_fixtures';
 
 describe('bucketing across a change of daylight saving time', () => {
   it('really runs in a zone that changes', () => {

@@ -7,8 +7,8 @@ import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
 import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import type { TrainCaseModel } from '../../../common/entitys/train/train_case_model';
-import { startIndex } from '../../index/index_fixtures';
-import { lungAt, runAt } from './growth_fixtures';
+import { startIndex } from '../../../testing/phone';
+import { lungAt, runAt } from '../../../testing/growth_fixtures';
 
 // The chart as a stand-in that shows what it was given.
 vi.mock('../../../common/charts/grow_line', () => ({

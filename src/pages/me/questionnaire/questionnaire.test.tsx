@@ -5,7 +5,7 @@ import { ModalRoute, nav } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { tr } from '../../../framework/translations';
 import type { RouteWithoutData } from '../../../common/routes/app_routes';
-import { startIndex } from '../../index/index_fixtures';
+import { startIndex } from '../../../testing/phone';
 import { catBand } from './cat_questionnaire_page';
 
 beforeEach(async () => {

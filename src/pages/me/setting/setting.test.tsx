@@ -8,7 +8,7 @@ import type { RouteWithoutData } from '../../../common/routes/app_routes';
 import { setAssetLoader } from '../../../platform/assets';
 import { files } from '../../../platform/files';
 import { ConfigStore } from '../../../common/store/config';
-import { documents, startIndex } from '../../index/index_fixtures';
+import { documents, startIndex } from '../../../testing/phone';
 import { ceAsset, fromAsset } from './ce_file';
 
 // The viewer as a stand-in that shows how many bytes it was given.

@@ -18,7 +18,8 @@ import { StorageService } from '../../../common/services/storage';
 import { ConfigStore } from '../../../common/store/config';
 import type { IndexController } from '../../index/index_controller';
 import { indexControllerKey } from '../../index/index_controller_key';
-import { ann, documents, refused, startIndex, storeRecordsOf, toasts, type Phone } from '../../index/index_fixtures';
+import { ann, documents, refused, startIndex, toasts, type Phone } from '../../../testing/phone';
+import { storeRecordsOf } from '../../../testing/index_groups';
 import { deleteUserAt } from './user_delete';
 
 const profile = (userName: string, userID: string) => new UserModel({ ...ann, userName, userID });

@@ -9,7 +9,7 @@ import { requireDb } from '../../../common/db/database_operate';
 import { queryUser } from '../../../common/db/database_user';
 import { UserModel } from '../../../common/entitys/user/user_model';
 import { StorageService } from '../../../common/services/storage';
-import { ann, refused, startIndex, toasts, type Phone } from '../../index/index_fixtures';
+import { ann, refused, startIndex, toasts, type Phone } from '../../../testing/phone';
 
 const profile = (fields: Partial<UserModel>) => new UserModel({ ...ann, ...fields });
 const bo = profile({ userName: 'Bo', userID: '20240202090000', gender: 0, birthday: '2000-06-01', illnessType: 0 });

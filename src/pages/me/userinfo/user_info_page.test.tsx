@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { UserModel } from '../../../common/entitys/user/user_model';
-import { ann, startIndex, toasts } from '../../index/index_fixtures';
+import { ann, startIndex, toasts } from '../../../testing/phone';
 import { InfoController } from './info_controller';
 
 async function showForm(type: '0' | '1', user = new UserModel()) {

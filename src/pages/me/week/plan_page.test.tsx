@@ -10,7 +10,7 @@ import { requireDb } from '../../../common/db/database_operate';
 import { insertWeekPlan, queryWeek } from '../../../common/db/train/database_train_week';
 import { WeekModel } from '../../../common/entitys/train/week_model';
 import { localDateTime } from '../../../common/utils/date';
-import { ann, refused, startIndex, toasts } from '../../index/index_fixtures';
+import { ann, refused, startIndex, toasts } from '../../../testing/phone';
 import { flowRows, halfStepRow, PlanController, volumeRows } from './plan_controller';
 import { WeekController } from './week_controller';
 

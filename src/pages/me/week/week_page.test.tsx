@@ -8,7 +8,7 @@ import { tr } from '../../../framework/translations';
 import { setClock } from '../../../platform/clock';
 import { WeekModel } from '../../../common/entitys/train/week_model';
 import { localDateTime, obtainDate } from '../../../common/utils/date';
-import { ann, startIndex } from '../../index/index_fixtures';
+import { ann, startIndex } from '../../../testing/phone';
 import { indexControllerKey } from '../../index/index_controller_key';
 import { PlanController } from './plan_controller';
 import { wholePercent } from '../../../common/utils/percent';

@@ -10,7 +10,7 @@ import { files, MemoryFileBackend } from '../../../platform/files';
 import { insertLungDataList } from '../../../common/db/lung/database_lung_data';
 import { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import { zh_Hans } from '../../../common/lang/zh_hans';
-import { ann, documents, manualDeviceLink, startIndex, toasts } from '../../index/index_fixtures';
+import { ann, documents, manualDeviceLink, startIndex, toasts } from '../../../testing/phone';
 import type { CsvPage } from './csv_page';
 import { lungCsvHeader, lungCsvRow } from './lung_csv';
 

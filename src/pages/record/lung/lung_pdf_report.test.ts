@@ -4,9 +4,9 @@ import { TrainsService } from '../../../common/lang/trains_service';
 import { MissingValueError } from '../../../common/utils/required_value';
 import { NumberFormatError } from '../../../common/utils/number_text';
 import { LineDataSet } from '../report/chart/dataset';
-import { inspectPdf } from '../report/pdf_inspect';
+import { inspectPdf } from '../../../testing/pdf_inspect';
 import { a4 } from '../report/report_page';
-import { blowSamples, lungRecord } from './lung_fixtures';
+import { blowSamples, lungRecord } from '../../../testing/lung_fixtures';
 import { axisRanges, generateLungPdfReport, initDataList, initDatasetList, initUserInfo } from './lung_pdf_report';
 
 beforeEach(() => {

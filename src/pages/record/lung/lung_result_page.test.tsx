@@ -9,9 +9,9 @@ import { setClock } from '../../../platform/clock';
 import { files } from '../../../platform/files';
 import { localDateTime } from '../../../common/utils/date';
 import type { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
-import { ann, documents, startIndex, toasts } from '../../index/index_fixtures';
+import { ann, documents, startIndex, toasts } from '../../../testing/phone';
 import { LungController } from './lung_controller';
-import { blowSamples, lungRecord } from './lung_fixtures';
+import { blowSamples, lungRecord } from '../../../testing/lung_fixtures';
 import { generateLungPdfReport, initDataList } from './lung_pdf_report';
 
 // The real report, unless a test makes it wait.

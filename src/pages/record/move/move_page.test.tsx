@@ -9,7 +9,7 @@ import { insertLungDataList, queryAllLungData, queryLungData } from '../../../co
 import { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
 import { UserModel } from '../../../common/entitys/user/user_model';
 import { localDateTime } from '../../../common/utils/date';
-import { manualDeviceLink, startIndex, toasts } from '../../index/index_fixtures';
+import { manualDeviceLink, startIndex, toasts } from '../../../testing/phone';
 import { moveCloseDelayMs } from './move_controller';
 
 const profile = (userName: string, userID: string, fields: Partial<UserModel> = {}) =>

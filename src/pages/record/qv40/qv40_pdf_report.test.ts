@@ -5,11 +5,11 @@ import { TrainsService } from '../../../common/lang/trains_service';
 import { localDateTime } from '../../../common/utils/date';
 import { NumberFormatError } from '../../../common/utils/number_text';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
-import { annsSet, fvcTest } from '../../home/qv40/qv40_fixtures';
+import { annsSet, fvcTest } from '../../../testing/qv40_fixtures';
 import type { QvFlowVolumeCurve, QvVolumeTimeCurve } from '../../home/qv40/qv_curves';
 import type { LineDataSet } from '../report/chart/dataset';
 import { fromArgb } from '../report/pdf_graphics';
-import { inspectPdf } from '../report/pdf_inspect';
+import { inspectPdf } from '../../../testing/pdf_inspect';
 import { a4 } from '../report/report_page';
 import { generatePdfReport, initDataList, initDatasetList, initUserInfo, titleWidgets, type QvReportCurves } from './qv40_pdf_report';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Alignment, alignIn, equalCells, layoutColumn, rect, wrapText } from './page_layout';
 import { contentBox, pageMargin } from './report_page';
-import { testReportFont } from './test_font';
+import { testReportFont } from '../../../testing/test_font';
 
 describe('page layout', () => {
   it('stacks fixed items at their heights and shares the rest among the flexible ones by weight, from the top down', () => {

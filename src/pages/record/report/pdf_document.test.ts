@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { inspectPdf } from './pdf_inspect';
+import { inspectPdf } from '../../../testing/pdf_inspect';
 import { a4 } from './report_page';
 import { writePdfPage } from './pdf_document';
 import { black } from './pdf_graphics';
-import { testReportFont } from './test_font';
+import { testReportFont } from '../../../testing/test_font';
 
 describe('PDF writer', () => {
   it('writes an A4 page whose texts read back with an outline for every glyph, Chinese included', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en_US } from '../../../common/lang/en_us';
 import { zh_Hans } from '../../../common/lang/zh_hans';
-import { testReportFont } from './test_font';
+import { testReportFont } from '../../../testing/test_font';
 
 // The translated texts the two reports print, and the fixed texts beside them.
 const reportKeys = [

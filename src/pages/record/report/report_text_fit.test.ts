@@ -9,12 +9,12 @@ import { setClock } from '../../../platform/clock';
 import { TrainsService } from '../../../common/lang/trains_service';
 import { localDateTime } from '../../../common/utils/date';
 import { DataType } from '../../../tamrik_ble/tamrik_ble_type';
-import { annsSet, fvcTest } from '../../home/qv40/qv40_fixtures';
+import { annsSet, fvcTest } from '../../../testing/qv40_fixtures';
 import { generateLungPdfReport } from '../lung/lung_pdf_report';
-import { blowSamples, lungRecord } from '../lung/lung_fixtures';
+import { blowSamples, lungRecord } from '../../../testing/lung_fixtures';
 import { generatePdfReport, type QvReportCurves } from '../qv40/qv40_pdf_report';
 import { rect, type Rect } from './page_layout';
-import { RecordingGraphics, type DrawnText } from './recording_graphics';
+import { RecordingGraphics, type DrawnText } from '../../../testing/recording_graphics';
 import type { ReportFont } from './report_font';
 import { CellRows, contentBox, paintPage, writeReportPage, type PageItem } from './report_page';
 

@@ -7,7 +7,7 @@ import { tr } from '../../../framework/translations';
 import { files } from '../../../platform/files';
 import { shareDocument } from '../../../common/utils/file_share';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { ann, documents, startIndex } from '../../index/index_fixtures';
+import { ann, documents, startIndex } from '../../../testing/phone';
 
 vi.mock('../../../common/utils/file_share', () => ({ shareDocument: vi.fn() }));
 // The viewer's canvas is drawn in the browser tests.

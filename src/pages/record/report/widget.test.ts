@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Alignment, rect, type Rect } from './page_layout';
-import { RecordingGraphics } from './recording_graphics';
-import { testReportFont } from './test_font';
+import { RecordingGraphics } from '../../../testing/recording_graphics';
+import { testReportFont } from '../../../testing/test_font';
 import { tightConstraints, WrappedText } from './widget';
 
 describe('a wrapped text', () => {

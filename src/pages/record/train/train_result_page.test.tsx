@@ -8,7 +8,7 @@ import { tr } from '../../../framework/translations';
 import { files } from '../../../platform/files';
 import { TrainCaseModel } from '../../../common/entitys/train/train_case_model';
 import { resultGreen, resultRed } from '../../../common/values/colors';
-import { ann, startIndex } from '../../index/index_fixtures';
+import { ann, startIndex } from '../../../testing/phone';
 import { TrainResultController } from './train_result_controller';
 
 const run = (fields: Record<string, unknown> = {}, file: string | null = 'run.json') =>

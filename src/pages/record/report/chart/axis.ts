@@ -72,10 +72,6 @@ export class FixedAxis extends GridAxis {
     super(placement);
   }
 
-  get textMargin(): number {
-    return this._textMargin;
-  }
-
   layout(context: ReportContext, constraints: BoxConstraints): void {
     this.chart = Chart.of(context);
     this.sizes = context.widgetSizeList;

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Alignment, rect } from '../page_layout';
 import { black, rgb } from '../pdf_graphics';
-import { RecordingGraphics } from '../recording_graphics';
+import { RecordingGraphics } from '../../../../testing/recording_graphics';
 import type { ReportFont } from '../report_font';
-import { testReportFont } from '../test_font';
+import { testReportFont } from '../../../../testing/test_font';
 import { AlignedText, TextWidget, type ReportContext } from '../widget';
 import { FixedAxis, type AxisPlacement } from './axis';
 import { Chart } from './chart';

@@ -1,6 +1,6 @@
 /** Lung records and training runs of a date-time, for the growth tests. */
-import { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
-import { TrainCaseModel } from '../../../common/entitys/train/train_case_model';
+import { LungDataModel } from '../common/entitys/lung/lung_data_model';
+import { TrainCaseModel } from '../common/entitys/train/train_case_model';
 
 export const lungAt = (datetime: string, fvc = '3.00', fev1 = '2.50', pef = '6.00') => new LungDataModel({ datetime, fvc, fev1, pef });
 

@@ -1,5 +1,5 @@
 /** Readers of display lists for the painters' tests. */
-import { Verb, type Color, type DisplayList, type DrawStep, type Path, type TextStep } from '../../platform/canvas/display_list';
+import { Verb, type Color, type DisplayList, type DrawStep, type Path, type TextStep } from '../platform/canvas/display_list';
 
 type Step<K extends DrawStep['op']> = Extract<DrawStep, { op: K }>;
 

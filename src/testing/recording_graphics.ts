@@ -1,5 +1,5 @@
 /** A `PdfGraphics` that keeps every call in order, so tests read what a report draws. */
-import type { PdfGraphics } from './pdf_graphics';
+import type { PdfGraphics } from '../pages/record/report/pdf_graphics';
 
 export interface GraphicsCall {
   readonly op: keyof PdfGraphics;

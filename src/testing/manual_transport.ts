@@ -1,6 +1,6 @@
 /** A transport that tests drive by hand: they answer each request and play the native side's calls and events. */
-import { ChannelError, type ChannelValue } from './channel_value';
-import type { DeviceLinkTransport, EventSink, EventSubscription, IncomingCallHandler } from './transport';
+import { ChannelError, type ChannelValue } from '../platform/device_link/channel_value';
+import type { DeviceLinkTransport, EventSink, EventSubscription, IncomingCallHandler } from '../platform/device_link/transport';
 
 export interface ManualRequest {
   readonly method: string;

@@ -1,7 +1,7 @@
 /** Tests: the phone's Bluetooth LE central as the plugin gives it, played by the test. */
 import type { ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
 import { vi } from 'vitest';
-import type { BleCentral } from './native_scanner';
+import type { BleCentral } from '../platform/ble_scanner/native_scanner';
 
 export interface FakeCentralOptions {
   /** The adapter is on at the start (default true). */

@@ -1,5 +1,5 @@
 /** A lung record with curves, as the intake stores it, and its blow's samples, for the lung page's and the report's tests. */
-import { LungDataModel } from '../../../common/entitys/lung/lung_data_model';
+import { LungDataModel } from '../common/entitys/lung/lung_data_model';
 
 export function lungRecord(fields: Partial<LungDataModel> = {}): LungDataModel {
   return new LungDataModel({

@@ -1,8 +1,8 @@
 /** Device keys of the spirometer's result maps and the fields they fill, as the spirometer names them. */
-import type { QvFvcModel } from './qv_fvc_model';
-import type { QvMvModel } from './qv_mv_model';
-import type { QvMvvModel } from './qv_mvv_model';
-import type { QvVcModel } from './qv_vc_model';
+import type { QvFvcModel } from '../common/entitys/qv40/qv_fvc_model';
+import type { QvMvModel } from '../common/entitys/qv40/qv_mv_model';
+import type { QvMvvModel } from '../common/entitys/qv40/qv_mvv_model';
+import type { QvVcModel } from '../common/entitys/qv40/qv_vc_model';
 
 const pairs = <T>(text: string) => text.split(' ').map((pair) => pair.split('=') as [string, keyof T]);
 

@@ -6,23 +6,23 @@ import { afterEach, beforeEach } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MemoryDriver, setSqlDriver } from './platform/sqlite';
-import { MemoryPreferencesBackend, setPreferencesBackend } from './platform/preferences';
-import { MemoryFileBackend, setFileBackend } from './platform/files';
-import { setAssetLoader } from './platform/assets';
-import { setClock } from './platform/clock';
-import { registry } from './framework/registry';
-import { nav } from './framework/navigator';
-import { resetBrowserSimulatorForTests } from './platform/device_link/web_plugin';
-import { installSimulatedScanner, setBleScanner } from './platform/ble_scanner';
-import { MethodChannelTamrikBle } from './tamrik_ble/tamrik_ble_method_channel';
-import { TamrikBlePlatform } from './tamrik_ble/tamrik_ble_platform_interface';
-import { DatabaseInit } from './common/db/database_operate';
+import { MemoryDriver, setSqlDriver } from '../platform/sqlite';
+import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
+import { MemoryFileBackend, setFileBackend } from '../platform/files';
+import { setAssetLoader } from '../platform/assets';
+import { setClock } from '../platform/clock';
+import { registry } from '../framework/registry';
+import { nav } from '../framework/navigator';
+import { resetBrowserSimulatorForTests } from '../platform/device_link/web_plugin';
+import { installSimulatedScanner, setBleScanner } from '../platform/ble_scanner';
+import { MethodChannelTamrikBle } from '../tamrik_ble/tamrik_ble_method_channel';
+import { TamrikBlePlatform } from '../tamrik_ble/tamrik_ble_platform_interface';
+import { DatabaseInit } from '../common/db/database_operate';
 
 async function sourceAsset(path: string): Promise<Response> {
   try {
     // A file path, not a URL: under happy-dom the global URL is not Node's.
-    return new Response(await readFile(join(dirname(fileURLToPath(import.meta.url)), '..', 'public', path)));
+    return new Response(await readFile(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', path)));
   } catch {
     return new Response(null, { status: 404 });
   }

@@ -1,4 +1,4 @@
-import type { UserModel } from './user_model';
+import type { UserModel } from '../common/entitys/user/user_model';
 
 /** Ann, the profile most tests start from; as plain fields, so that browser tests can seed a phone with it too. */
 export const annProfile = {

@@ -1,25 +1,25 @@
 /** Tests of the spirometer pages: wave files, tests that point to them, and the live test driven by hand. */
 import { vi } from 'vitest';
-import { registry } from '../../../framework/registry';
-import { tr } from '../../../framework/translations';
-import type { DisplayList } from '../../../platform/canvas/display_list';
-import type { ChannelMap, ChannelValue } from '../../../platform/device_link/channel_value';
-import type { ManualTransport } from '../../../platform/device_link/manual_transport';
-import { files, MemoryFileBackend } from '../../../platform/files';
-import { requireDb } from '../../../common/db/database_operate';
-import { QvDataModel } from '../../../common/entitys/qv40/qv_data_model';
-import { QvFvcModel } from '../../../common/entitys/qv40/qv_fvc_model';
-import { fvcKeys, historyMap } from '../../../common/entitys/qv40/qv_test_fixtures';
-import { QvUserModel } from '../../../common/entitys/qv40/qv_user_model';
-import { countEstimateData } from '../../../common/utils/qv40_util';
-import { ann, manualDeviceLink, nextTurn, startIndex, type Phone } from '../../index/index_fixtures';
-import type { IndexController } from '../../index/index_controller';
-import { HomeController } from '../home_controller';
-import { QvDetectController } from './qv_detect_controller';
-import { CurveShapePainter, type CurveShapeData } from '../../../common/charts/curve_shape_painter';
-import { stepsOf } from '../../../common/charts/chart_test_fixtures';
-import type { QvFlowVolumeCurve, QvVolumeTimeCurve } from './qv_curves';
-import { qvCurveChart } from './qv_widgets';
+import { registry } from '../framework/registry';
+import { tr } from '../framework/translations';
+import type { DisplayList } from '../platform/canvas/display_list';
+import type { ChannelMap, ChannelValue } from '../platform/device_link/channel_value';
+import type { ManualTransport } from './manual_transport';
+import { files, MemoryFileBackend } from '../platform/files';
+import { requireDb } from '../common/db/database_operate';
+import { QvDataModel } from '../common/entitys/qv40/qv_data_model';
+import { QvFvcModel } from '../common/entitys/qv40/qv_fvc_model';
+import { fvcKeys, historyMap } from './qv_test_fixtures';
+import { QvUserModel } from '../common/entitys/qv40/qv_user_model';
+import { countEstimateData } from '../common/utils/qv40_util';
+import { ann, manualDeviceLink, nextTurn, startIndex, type Phone } from './phone';
+import type { IndexController } from '../pages/index/index_controller';
+import { HomeController } from '../pages/home/home_controller';
+import { QvDetectController } from '../pages/home/qv40/qv_detect_controller';
+import { CurveShapePainter, type CurveShapeData } from '../common/charts/curve_shape_painter';
+import { stepsOf } from './chart_fixtures';
+import type { QvFlowVolumeCurve, QvVolumeTimeCurve } from '../pages/home/qv40/qv_curves';
+import { qvCurveChart } from '../pages/home/qv40/qv_widgets';
 
 export const spirometer = 'VORKA40STD01';
 
