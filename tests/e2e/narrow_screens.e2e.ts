@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ann, openSeeded } from './app_page';
-import { settled } from './harness_page';
+import { settled, turnWheelDown } from './harness_page';
 import { expectRowsWhole, expectTextsClear, expectWheelsInside } from './layout';
 
 const texts = {
@@ -65,11 +65,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         await expect(sheet.getByText(t.parameter, { exact: true })).toBeVisible();
         await expectWheelsInside(sheet);
         // With the last kind in the middle, the rows above it show.
-        const kinds = sheet.getByRole('group', { name: t.parameter }).locator('[data-rwp]');
-        for (let i = 0; i < 3; i++) {
-          await kinds.press('ArrowDown');
-          await page.waitForTimeout(700);
-        }
+        await turnWheelDown(sheet.getByRole('group', { name: t.parameter }).locator('[data-rwp]'), 3);
         await expect(page.getByRole('button', { name: t.history.replace('FVC', 'MV') })).toBeVisible();
         await expectWheelsInside(sheet);
       });
