@@ -8,7 +8,7 @@ import { test as base, expect, type Page } from '@playwright/test';
  * Where the browser's clock starts in every test: a Wednesday morning, local time, in a week
  * that spans two months. Far from midnight, a test never sees the day change under it.
  */
-export const testStart = new Date(2026, 6, 1, 10, 0, 0);
+const testStart = new Date(2026, 6, 1, 10, 0, 0);
 
 export const test = base.extend<{ clockStart: Date; pageClock: boolean; consoleErrors: string[] }>({
   clockStart: [testStart, { option: true }],
