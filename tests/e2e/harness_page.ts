@@ -1,5 +1,6 @@
 /** Helpers for the tests that drive the control harness. */
 import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 export const harnessUrl = '/tests/e2e/harness/index.html';
 
@@ -31,4 +32,29 @@ export async function tapBarrier(page: Page): Promise<void> {
 /** Waits until no transition or animation runs (a popup has slid in), so that boxes hold still. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The index of the row a wheel (`[data-rwp]`) holds in its band, or null while it turns. */
+function restingRow(wheel: Locator): Promise<number | null> {
+  return wheel.evaluate((root) => {
+    const band = root.querySelector<HTMLElement>('[data-rwp-highlight-wrapper]');
+    const list = root.querySelector<HTMLElement>('[data-rwp-highlight-list]');
+    const shift = /translateY\((-?[\d.e+-]+)px\)/.exec(list?.style.transform ?? '');
+    if (!band || !shift) return null;
+    const rows = -Number(shift[1]) / parseFloat(band.style.height);
+    return Math.abs(rows - Math.round(rows)) < 1e-6 ? Math.round(rows) : null;
+  });
+}
+
+/**
+ * Turns a wheel `rows` rows down with its arrow key. A press while the wheel still turns starts
+ * from the row it passes, so each press waits until the wheel rests on the row before.
+ */
+export async function turnWheelDown(wheel: Locator, rows: number): Promise<void> {
+  for (let i = 0; i < rows; i++) {
+    await expect.poll(() => restingRow(wheel)).not.toBeNull();
+    const from = (await restingRow(wheel))!;
+    await wheel.press('ArrowDown');
+    await expect.poll(() => restingRow(wheel)).toBe(from + 1);
+  }
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { dayText, expect, test, weekDay, weekRange } from './fixtures';
 import { ann, openSeeded } from './app_page';
 import { settled } from './harness_page';
 import { expectTextsClear } from './layout';
@@ -7,42 +7,28 @@ import { lungRecord } from '../../src/testing/lung_fixtures';
 
 const mei = { userName: 'Mei', userID: '20251201090000', gender: 1, birthday: '1990-02-03', height: 162, weight: 55, estimateStandard: 0, smoke: 0, illnessType: 2, ethnicity: 0 };
 
-/** Today as "yyyy-MM-dd" and this week's Monday, on the browser's clock. */
-function thisWeek(page: Page): Promise<{ today: string; monday: string }> {
-  return page.evaluate(() => {
-    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const now = new Date();
-    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-    return { today: text(now), monday: text(monday) };
-  });
-}
-
 interface PhoneOptions {
   /** The device bound on an earlier start. */
   bound?: string;
-  /** Week plans of Mei, created on the days given relative to this week's Monday. */
-  plansOn?: number[];
+  /** Week plans of Mei, created on the days given relative to the Monday of the week of `clockStart`. */
+  plansOn?: { clockStart: Date; offsets: number[] };
 }
 
 /** A phone with Mei's profile as the current one and the agreement accepted; the simulated devices as given. */
-async function preparePhone(page: Page, devices: unknown[], { bound, plansOn = [] }: PhoneOptions = {}) {
+async function preparePhone(page: Page, devices: unknown[], { bound, plansOn }: PhoneOptions = {}) {
+  const plans = plansOn
+    ? plansOn.offsets.map((offset) => ({
+        userID: mei.userID, planDay: 3, achieveDay: 0, groupCount: 5, impedanceLevel: 2, trainModel: 1, volume: 2, flow: 1.5,
+        weekRange: weekRange(plansOn.clockStart, offset), createDate: weekDay(plansOn.clockStart, offset),
+      }))
+    : [];
   await page.goto('/tests/e2e/harness/seed.html');
   await page.evaluate(
-    async ({ user, devices, bound, plansOn }) => {
+    async ({ user, devices, bound, plans }) => {
       await window.seed.user(user);
       await window.seed.preferences({ curretUserKey: user.userName, curretUserIDKey: user.userID, agree_privacy: true });
       if (bound) await window.seed.preferences({ deviceName: bound });
-      const now = new Date();
-      const day = (offset: number) => {
-        const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + offset);
-        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      };
-      await window.seed.weekPlans(
-        plansOn.map((offset) => ({
-          userID: user.userID, planDay: 3, achieveDay: 0, groupCount: 5, impedanceLevel: 2, trainModel: 1,
-          volume: 2, flow: 1.5, weekRange: day(offset).slice(5) + '-' + day(offset + 6).slice(5), createDate: day(offset),
-        })),
-      );
+      await window.seed.weekPlans(plans);
       window.__zorvuSimulator!.setScenario({
         seed: 11,
         timing: 'instant',
@@ -50,7 +36,7 @@ async function preparePhone(page: Page, devices: unknown[], { bound, plansOn = [
         advertisers: [{ id: 'FF:00:00:00:00:01', name: 'Headphones' }],
       });
     },
-    { user: mei, devices, bound, plansOn },
+    { user: mei, devices, bound, plans },
   );
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -81,7 +67,7 @@ async function bind(page: Page, name: string, displayName: string) {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-test('binds the extended meter, uploads the profile and takes in its records', async ({ page }) => {
+test('binds the extended meter, uploads the profile and takes in its records', async ({ page, clockStart }) => {
   await preparePhone(page, [
     { name: 'VORKA30BEX01', kind: 'lungexp', stored: [{}, { pattern: 'obstructive' }, {}] },
     { name: 'VORKA20B01', kind: 'lung', stored: 2 },
@@ -115,8 +101,7 @@ test('binds the extended meter, uploads the profile and takes in its records', a
   await page.getByRole('button', { name: 'Record' }).click();
   await expect(page.getByTestId('record-lung-card')).toHaveCount(3);
   const lines = await page.getByTestId('record-lung-card').allTextContents();
-  const { today } = await thisWeek(page);
-  for (const line of lines) expect(line).toMatch(new RegExp(`PEF\\(L/s\\)${today} \\d\\d:\\d\\d:\\d\\d$`));
+  for (const line of lines) expect(line).toMatch(new RegExp(`PEF\\(L/s\\)${dayText(clockStart)} \\d\\d:\\d\\d:\\d\\d$`));
   const newestFvc = /^(\S+?)FVC\(L\)/.exec(lines[0])![1];
   expect(fvcRatio).toContain(`${newestFvc}/`);
 });
@@ -204,8 +189,8 @@ test('chooses real time on the spirometer\'s mode sheet and opens the live test 
   await expect.poll(async () => (await requests(page, 'startSearch')).length).toBe(searches + 1);
 });
 
-test('sends this week\'s plan to the trainer and opens the run', async ({ page }) => {
-  await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }], { bound: 'JN6001', plansOn: [-7, 0] });
+test('sends this week\'s plan to the trainer and opens the run', async ({ page, clockStart }) => {
+  await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }], { bound: 'JN6001', plansOn: { clockStart, offsets: [-7, 0] } });
   const button = page.getByRole('button', { name: 'Start Train' });
   await expect(button).toHaveCSS('background-color', 'rgb(10, 98, 241)');
   await expect(page.getByTestId('status-line')).toHaveText('');
@@ -219,8 +204,8 @@ test('sends this week\'s plan to the trainer and opens the run', async ({ page }
   expect(await requests(page, 'stopTrain')).toEqual([]);
 });
 
-test('offers a new plan to the trainer when the last plan is of last week', async ({ page }) => {
-  await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }], { bound: 'JN6001', plansOn: [-7] });
+test('offers a new plan to the trainer when the last plan is of last week', async ({ page, clockStart }) => {
+  await preparePhone(page, [{ name: 'JN6001', kind: 'jn60' }], { bound: 'JN6001', plansOn: { clockStart, offsets: [-7] } });
   await page.getByRole('button', { name: 'Start Train' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('The user has no weekly plan this week, please create a weekly plan first');
@@ -245,10 +230,9 @@ const topsOf = (locator: Locator) => locator.evaluateAll((all) => all.map((e) =>
 for (const locale of ['en-US', 'zh-CN'] as const) {
   for (const [width, height] of [[375, 812], [320, 568]] as const) {
     test.describe(`at ${width} x ${height} in ${locale}`, () => {
-      test.use({ locale, viewport: { width, height } });
+      test.use({ locale, viewport: { width, height }, clockStart: fixedNow });
 
       test('the home tab\'s cards and the user menu keep every text whole, on the screen, in its box and apart', async ({ page }) => {
-        await page.clock.setFixedTime(fixedNow);
         await openSeeded(page, {
           users: profiles, device: 'JN6001', weekPlans: [weekPlan], trainRuns: [todaysRun],
           scenario: { timing: 'instant', devices: [{ name: 'JN6001', kind: 'jn60' }] },

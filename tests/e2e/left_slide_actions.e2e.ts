@@ -82,6 +82,9 @@ async function settle(page: Page, end: number, row = 0) {
 }
 
 test.describe('LeftSlideActions', () => {
+  // The gestures carry their own event times, which an installed page clock would replace.
+  test.use({ pageClock: false });
+
   test('starts closed, reports its close function once, and passes a tap to its content', async ({ page }) => {
     await setUp(page);
     expect(await offsetOf(page)).toBe(0);

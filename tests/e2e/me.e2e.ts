@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { dayText, expect, test } from './fixtures';
 import { ann, appHarnessUrl, openSeeded, preference, tab } from './app_page';
 import { settled } from './harness_page';
 import { expectLayoutClear } from './layout';
@@ -186,15 +186,9 @@ test('the settings: the about page with its version, the privacy text, and a cer
   await expect(picture).toHaveAttribute('data-scale', '3');
 });
 
-/** The local date-time `days` calendar days ago at 10:00, as the store writes it. */
-function daysAgo(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00:00`;
-}
-
-test('growth trends of four weeks: the points of each period on its tab', async ({ page }) => {
+test('growth trends of four weeks: the points of each period on its tab', async ({ page, clockStart }) => {
+  // The local date-time `days` calendar days before the clock's start, at 10:00, as the store writes it.
+  const daysAgo = (days: number) => `${dayText(clockStart, -days)} 10:00:00`;
   const lungRecords = [23, 16, 9, 0].map((days, i) => ({ ...annRecords[0], datetime: daysAgo(days), date: daysAgo(days).slice(0, 10), fvc: `3.${i}0`, fev1: `2.${i}0`, pef: `6.${i}0` }));
   const trainRuns = [20, 10, 1].map((days) => ({ UserID: ann.userID, UploadDateAndTime: daysAgo(days), AvgCapacity: '1.50' }));
   await openSeeded(page, { users: [ann], device: 'VORKA20B01', lungRecords, trainRuns });
@@ -229,7 +223,8 @@ test('growth trends of four weeks: the points of each period on its tab', async 
 test.describe('growth trends at 320 x 568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('open with a value far out of range, the y labels of every chart a few and apart', async ({ page }) => {
+  test('open with a value far out of range, the y labels of every chart a few and apart', async ({ page, clockStart }) => {
+    const daysAgo = (days: number) => `${dayText(clockStart, -days)} 10:00:00`;
     const values = [
       ['3.50', '2.90', '6.80'],
       ['100000.00', '2.95', '7.10'],

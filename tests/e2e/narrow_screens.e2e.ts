@@ -1,8 +1,8 @@
 /** The profile form and the spirometer's mode sheet on a 375 and a 320 wide phone, in both languages. */
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { dayText, expect, test } from './fixtures';
 import { ann, openSeeded } from './app_page';
-import { settled } from './harness_page';
+import { settled, turnWheelDown } from './harness_page';
 import { expectRowsWhole, expectTextsClear, expectWheelsInside } from './layout';
 
 const texts = {
@@ -65,9 +65,8 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         await expectTextsClear(form);
       });
 
-      test('the birthday wheel refuses a day after today with a hint shown whole, and stays open', async ({ page }) => {
-        await page.clock.setFixedTime(new Date(2025, 4, 13, 12));
-        const baby = { ...ann, birthday: '2025-05-13' };
+      test('the birthday wheel refuses a day after today with a hint shown whole, and stays open', async ({ page, clockStart }) => {
+        const baby = { ...ann, birthday: dayText(clockStart) };
         await openSeeded(page, { users: [baby] });
         await page.evaluate((user) => window.zorvuHarness.push('/index/userManager/userinfo', { parameters: { type: '1' }, arguments: user }), baby);
         const form = page.getByTestId('user-info-page');
@@ -75,15 +74,14 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         const dates = page.getByRole('dialog', { name: t.birthday });
         await settled(page);
         // The day wheel one day on: tomorrow.
-        await dates.locator('[data-rwp]').nth(2).press('ArrowDown');
-        await page.waitForTimeout(700);
+        await turnWheelDown(dates.locator('[data-rwp]').nth(2), 1);
         await dates.getByRole('button', { name: t.confirm }).click();
         const toast = page.locator('.zrv-toast');
         await expect(toast).toHaveText(t.birthdayFuture);
         await expectTextsClear(toast);
         await expect(dates).toBeVisible();
         await dates.getByRole('button', { name: t.cancel }).click();
-        await expect(form.getByRole('textbox', { name: t.birthday, exact: true })).toHaveValue('2025-05-13');
+        await expect(form.getByRole('textbox', { name: t.birthday, exact: true })).toHaveValue(dayText(clockStart));
       });
 
       test('the mode sheet shows its header and every row of its wheels inside the screen', async ({ page }) => {
@@ -104,11 +102,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         await expect(sheet.getByText(t.parameter, { exact: true })).toBeVisible();
         await expectWheelsInside(sheet);
         // With the last kind in the middle, the rows above it show.
-        const kinds = sheet.getByRole('group', { name: t.parameter }).locator('[data-rwp]');
-        for (let i = 0; i < 3; i++) {
-          await kinds.press('ArrowDown');
-          await page.waitForTimeout(700);
-        }
+        await turnWheelDown(sheet.getByRole('group', { name: t.parameter }).locator('[data-rwp]'), 3);
         await expect(page.getByRole('button', { name: t.history.replace('FVC', 'MV') })).toBeVisible();
         await expectWheelsInside(sheet);
       });

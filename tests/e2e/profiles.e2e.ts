@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { settled } from './harness_page';
+import { settled, turnWheelDown } from './harness_page';
 import { preference, requests, tab } from './app_page';
 
 const menuFace = (page: Page) => page.locator('[aria-haspopup="menu"]');
@@ -10,16 +10,12 @@ const wheel = (page: Page, label: string) => page.getByRole('dialog', { name: la
 
 /**
  * Opens the wheel of a row, turns its first wheel `steps` rows down and confirms. The wheel
- * reports its row when a turn has come to rest, so each step waits for that.
+ * reports its row when a turn has come to rest, and the turn waits for that.
  */
 async function turnWheel(page: Page, label: string, steps: number) {
   await form(page).getByText(label, { exact: true }).click();
   await settled(page);
-  const first = wheel(page, label).locator('[data-rwp]').first();
-  for (let i = 0; i < steps; i++) {
-    await first.press('ArrowDown');
-    await page.waitForTimeout(700);
-  }
+  await turnWheelDown(wheel(page, label).locator('[data-rwp]').first(), steps);
   await wheel(page, label).getByRole('button', { name: 'Confirm' }).click();
   await expect(wheel(page, label)).toHaveCount(0);
 }

@@ -89,6 +89,17 @@ test('a live FVC test: the curve grows as the user blows, the result joins the g
   const resultHeader = () => result.getByTestId('qv-grid').getByRole('columnheader').allTextContents();
   await expect.poll(resultHeader).toEqual(['Parameter', 'Unit', 'Predict', 'Best Value', '%PreD.', '#1', '#2']);
   const charts = result.getByTestId('qv-chart-card');
+  // The curves are read from their files after the grid is shown: the first is drawn in the palette's blue.
+  await expect
+    .poll(() =>
+      charts.first().locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let blue = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] === 0x44 && data[i + 1] === 0x8a && data[i + 2] === 0xff) blue++;
+        return blue;
+      }),
+    )
+    .toBeGreaterThan(100);
   const drawn = await canvasImages(charts.first());
   await chooseKind(page, 'VC');
   await expect(result.getByRole('button', { name: 'VC' })).toBeVisible();

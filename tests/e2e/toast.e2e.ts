@@ -43,10 +43,9 @@ test.describe('toast', () => {
     expect(long.x + long.width).toBeLessThanOrEqual(375 - 40);
   });
 
-  test('goes 1.5 s after it shows; a newer one replaces it and stays its own 1.5 s', async ({ page }) => {
-    await page.clock.install();
+  test('goes 1.5 s after it shows; a newer one replaces it and stays its own 1.5 s', async ({ page, clockStart }) => {
     await openHarness(page);
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.pauseAt(clockStart.getTime() + 60_000);
     await page.evaluate(() => window.harness.showToast('First', 'CENTER'));
     await expect(toast(page)).toHaveText('First');
     await page.clock.runFor(1000);

@@ -1,25 +1,16 @@
 import type { Page } from '@playwright/test';
 import { ann, openSeeded } from './app_page';
-import { expect, test } from './fixtures';
+import { expect, test, weekDay, weekdayIndex, weekRange } from './fixtures';
 import { expectTextsClear } from './layout';
 
 /** The trainer's ring stands at 2; a run is breathed at a quarter of real time. */
 const trainer = { name: 'JN6001', kind: 'jn60' as const, impedanceLevel: 2 };
 
-/** "yyyy-MM-dd" of the day `offset` days after this week's Monday; the browser shares this clock. */
-function weekDay(offset: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-const todayOffset = (new Date().getDay() + 6) % 7;
-
 async function requestCount(page: Page, method: string): Promise<number> {
   return page.evaluate((m) => window.__zorvuSimulator!.traffic().filter((t) => t.kind === 'request' && t.method === m).length, method);
 }
 
-test('plans a week, trains until the count reaches the plan, sees the result, and the week counts the day', async ({ page }) => {
+test('plans a week, trains until the count reaches the plan, sees the result, and the week counts the day', async ({ page, clockStart }) => {
   await openSeeded(page, { users: [ann], device: trainer.name, scenario: { seed: 4, timing: 'instant', pace: 0.25, devices: [trainer] } });
   const start = page.getByRole('button', { name: 'Start Train' });
   await start.click();
@@ -78,16 +69,16 @@ test('plans a week, trains until the count reaches the plan, sees the result, an
   await card.getByRole('button', { name: '+ Weekly plan' }).click();
   await expect(week.getByTestId('achieved-days')).toContainText('1day');
   const days = week.getByTestId('week-day');
-  await expect(days.nth(todayOffset)).toHaveAttribute('data-achieved', 'true');
-  await expect(days.nth(todayOffset)).toHaveAttribute('data-kind', 'today');
+  await expect(days.nth(weekdayIndex(clockStart))).toHaveAttribute('data-achieved', 'true');
+  await expect(days.nth(weekdayIndex(clockStart))).toHaveAttribute('data-kind', 'today');
   await expect(week.getByTestId('plan-row')).toHaveText([/1\/1天Completed$/]);
   await expect(week.getByTestId('completion-rate')).toHaveText('PC:100%');
 });
 
-test('back during a run asks first; Confirm stops the trainer and closes the page on its answer', async ({ page }) => {
+test('back during a run asks first; Confirm stops the trainer and closes the page on its answer', async ({ page, clockStart }) => {
   const plan = {
     userID: ann.userID, planDay: 2, achieveDay: 0, groupCount: 30, impedanceLevel: 2, trainModel: 0, volume: 2, flow: 2,
-    weekRange: `${weekDay(0).slice(5)}-${weekDay(6).slice(5)}`, createDate: weekDay(0),
+    weekRange: weekRange(clockStart), createDate: weekDay(clockStart, 0),
   };
   await openSeeded(page, {
     users: [ann], device: trainer.name, weekPlans: [plan], scenario: { timing: 'instant', pace: 0.5, devices: [trainer] },
@@ -124,10 +115,10 @@ for (const locale of ['en-US', 'zh-CN']) {
       test.use({ locale, viewport: { width, height: width === 375 ? 812 : 568 } });
       const start = locale === 'en-US' ? 'Start' : '开始';
 
-      test('the trainer page and its dialogs keep every text on the screen and apart', async ({ page }) => {
+      test('the trainer page and its dialogs keep every text on the screen and apart', async ({ page, clockStart }) => {
         const plan = {
           userID: ann.userID, planDay: 7, achieveDay: 0, groupCount: 30, impedanceLevel: 10, trainModel: 1, volume: 10, flow: 16,
-          weekRange: `${weekDay(0).slice(5)}-${weekDay(6).slice(5)}`, createDate: weekDay(0),
+          weekRange: weekRange(clockStart), createDate: weekDay(clockStart, 0),
         };
         await openSeeded(page, {
           users: [ann], device: trainer.name, weekPlans: [plan], scenario: { timing: 'instant', devices: [trainer] },
@@ -152,10 +143,10 @@ for (const locale of ['en-US', 'zh-CN']) {
         for (const button of buttons) expect((await button.boundingBox())!.x + (await button.boundingBox())!.width).toBeLessThanOrEqual(width);
       });
 
-      test('the dialogs of the stop codes keep their long texts on the screen, apart and whole', async ({ page }) => {
+      test('the dialogs of the stop codes keep their long texts on the screen, apart and whole', async ({ page, clockStart }) => {
         const plan = {
           userID: ann.userID, planDay: 7, achieveDay: 0, groupCount: 4, impedanceLevel: 2, trainModel: 1, volume: 1, flow: 1,
-          weekRange: `${weekDay(0).slice(5)}-${weekDay(6).slice(5)}`, createDate: weekDay(0),
+          weekRange: weekRange(clockStart), createDate: weekDay(clockStart, 0),
         };
         await openSeeded(page, { users: [ann], device: trainer.name, weekPlans: [plan], scenario: { timing: 'instant', devices: [trainer] } });
         await page.waitForFunction(() => window.zorvuHarness.state().weekList.length === 1);

@@ -54,8 +54,10 @@ async function growthPoints(page: Page) {
   return points;
 }
 
+// The records are dated in the week of this day.
+test.use({ clockStart: new Date(2025, 4, 14, 12, 0, 0) });
+
 test('a switch of users in the menu: every kind of the record tab and the growth charts show only the current user’s records', async ({ page }) => {
-  await page.clock.setFixedTime(new Date(2025, 4, 14, 12, 0, 0));
   await openSeeded(page, {
     users: [ann, bob],
     device: trainer.name,

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ann, appHarnessUrl, openSeeded } from './app_page';
-import { expect, test } from './fixtures';
+import { dayText, expect, test, weekDay, weekRange } from './fixtures';
 import { expectTextsClear } from './layout';
-
-/** "yyyy-MM-dd" of the day `offset` days after this week's Monday; the browser shares this clock. */
-function weekDay(offset: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const trainer = { name: 'JN6001', kind: 'jn60' as const, impedanceLevel: 1 };
 
@@ -20,7 +13,7 @@ async function storedPlans(page: Page): Promise<unknown[]> {
   return page.evaluate(() => window.zorvuHarness.state().weekList.map((plan) => ({ ...plan })));
 }
 
-test('plans a week from the trainer’s no-plan alert, views it and adjusts it', async ({ page }) => {
+test('plans a week from the trainer’s no-plan alert, views it and adjusts it', async ({ page, clockStart }) => {
   await openSeeded(page, { users: [ann], device: trainer.name, scenario: { timing: 'instant', devices: [trainer] } });
   await page.getByRole('button', { name: 'Start Train' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'New plan' }).click();
@@ -67,7 +60,7 @@ test('plans a week from the trainer’s no-plan alert, views it and adjusts it',
   expect(await storedPlans(page)).toEqual([
     {
       userID: ann.userID, planDay: 3, achieveDay: 0, groupCount: 12, impedanceLevel: 1, trainModel: 1, volume: 1, flow: 1,
-      weekRange: `${weekDay(0).slice(5)}-${weekDay(6).slice(5)}`, createDate: weekDay((new Date().getDay() + 6) % 7),
+      weekRange: weekRange(clockStart), createDate: dayText(clockStart),
     },
   ]);
 });
@@ -77,10 +70,10 @@ for (const locale of ['en-US', 'zh-CN']) {
     test.describe(`at ${width} wide in ${locale}`, () => {
       test.use({ locale, viewport: { width, height: width === 375 ? 812 : 568 } });
 
-      test('the plans page and the editor keep every text on the screen and apart', async ({ page }) => {
+      test('the plans page and the editor keep every text on the screen and apart', async ({ page, clockStart }) => {
         const weekPlans = [-14, -7, 0].map((offset, i) => ({
           userID: ann.userID, planDay: 7, achieveDay: i, groupCount: 30, impedanceLevel: 10, trainModel: 1, volume: 10, flow: 16,
-          weekRange: '12-29-01-04', createDate: weekDay(offset),
+          weekRange: '12-29-01-04', createDate: weekDay(clockStart, offset),
         }));
         await openSeeded(page, { users: [ann], device: trainer.name, scenario: { timing: 'instant', devices: [trainer] }, weekPlans });
         await page.waitForFunction(() => window.zorvuHarness.state().weekList.length === 3);
