@@ -1,36 +1,108 @@
 /// <reference lib="webworker" />
-/** The SQLite worker of the browser build: files in the origin-private file system ("opfs-sahpool"). */
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+/**
+ * The SQLite worker of the browser build: files in the origin-private file system ("opfs-sahpool").
+ * Requests run one after another in the order they came, each answered before the next starts.
+ */
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteExecutor } from './executor';
-import type { Job } from './types';
+import { restartName, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
-export type WorkerRequest =
-  | { id: number; op: 'open'; path: string }
-  | { id: number; op: 'run'; handle: number; job: Job }
-  | { id: number; op: 'close'; handle: number };
+const poolName = 'zorvu-sahpool';
+const SQLITE_IOERR = 10;
 
-export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+interface Store {
+  readonly executor: SqliteExecutor;
+  readonly pool: SAHPoolUtil;
+}
 
-const ready: Promise<SqliteExecutor> = (async () => {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zorvu-sahpool', initialCapacity: 12 });
-  return new SqliteExecutor((path) => new pool.OpfsSAHPoolDb(path));
-})();
+class FatalError extends Error {}
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+const ready: Promise<Store> = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  return { pool, executor: new SqliteExecutor(sqlite3.capi, (path) => new pool.OpfsSAHPoolDb(path)) };
+})();
+
+/**
+ * A worker that replaces a dead one may find the files still held by it for a moment, until the
+ * browser has let that one go: it tries again for a while. A first start fails at once, as the
+ * files are then held by another tab of the app.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const options = {
+    name: poolName,
+    initialCapacity: 12,
+    // Without it a failed start deletes the pool's directory: the whole store, once the files it
+    // could not take are let go.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  const attempts = scope.name === restartName ? 20 : 1;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  queue = queue.then(() => answer(request));
+};
+
+async function answer(request: WorkerRequest): Promise<void> {
   let reply: WorkerReply;
   try {
-    const executor = await ready;
-    let value: unknown = null;
-    if (request.op === 'open') value = executor.open(request.path);
-    else if (request.op === 'run') value = executor.run(request.handle, request.job);
-    else executor.close(request.handle);
-    reply = { id: request.id, ok: true, value };
+    reply = { id: request.id, ok: true, value: await perform(await ready, request) };
   } catch (error) {
     reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    if (error instanceof FatalError) reply.fatal = true;
   }
   scope.postMessage(reply);
-};
+}
+
+async function perform(store: Store, request: WorkerRequest): Promise<unknown> {
+  const { executor } = store;
+  if (request.op === 'close') {
+    executor.close(request.handle);
+    return null;
+  }
+  const work = request.op === 'open' ? () => executor.open(request.path) : () => executor.run(request.handle, request.job);
+  // Only a job that ran on its own can run again: one inside a transaction lost that transaction.
+  const retry = request.op === 'open' || !executor.inTransaction(request.handle);
+  try {
+    return work();
+  } catch (error) {
+    if (!isIoError(error)) throw error;
+    // The pool holds its file handles for the whole run; when the browser has made them stale,
+    // every write fails until they are taken anew. The failed job was one statement or one
+    // savepoint, so it left nothing behind and runs once more.
+    console.error('sqlite=====', 'reopening the files after', error instanceof Error ? error.message : error);
+    await reopenPool(store);
+    if (!retry) throw error;
+    return work();
+  }
+}
+
+async function reopenPool({ executor, pool }: Store): Promise<void> {
+  try {
+    await executor.reopenAll(async () => {
+      pool.pauseVfs();
+      await pool.unpauseVfs();
+    });
+  } catch (error) {
+    throw new FatalError(`The files could not be reopened: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+function isIoError(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' && (code & 0xff) === SQLITE_IOERR;
+}
