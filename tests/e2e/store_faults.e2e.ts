@@ -3,6 +3,9 @@
  * stale file handles and writes refused. Each page is the test's own, as the failures it makes
  * are expected console errors.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ann, appHarnessUrl, openSeeded, tab } from './app_page';
@@ -144,4 +147,33 @@ test.describe('a store whose worker fails', () => {
     expect(await shownRecords(page)).toBe(3);
     expect(await storedAfterRestart(page)).toBe(3);
   });
+
+  // A browser clearing the site's storage under the app leaves the pool's handles open on files
+  // that are gone: in memory they refuse writes, on disk they take them and lose them.
+  for (const where of ['a fresh context', 'a profile on disk'] as const) {
+    test(`fails a pull once the browser has deleted the store under the app, in ${where}`, async ({ context, playwright, launchOptions, baseURL }) => {
+      const dir = where === 'a profile on disk' ? mkdtempSync(join(tmpdir(), 'zorvu-e2e-')) : undefined;
+      const target = dir
+        ? await playwright.chromium.launchPersistentContext(dir, { ...launchOptions, baseURL, viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'en-US' })
+        : context;
+      try {
+        const { page } = await openPhone(target, 3);
+        await pull(page);
+        await succeeded(page);
+        const cdp = await target.newCDPSession(page);
+        await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL!).origin, storageTypes: 'file_systems' });
+
+        await refill(page, 2);
+        await pull(page);
+        await failed(page);
+        expect(await shownRecords(page)).toBe(3);
+        expect(await storedAfterRestart(page)).toBe(0);
+      } finally {
+        if (dir) {
+          await target.close();
+          rmSync(dir, { recursive: true, force: true });
+        }
+      }
+    });
+  }
 });

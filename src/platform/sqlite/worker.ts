@@ -5,9 +5,12 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteExecutor } from './executor';
+import type { Job } from './types';
 import { restartName, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 const poolName = 'zorvu-sahpool';
+/** Where the pool keeps its files: its own default, named here so that the worker can look for it. */
+const poolDirectory = `.${poolName}`;
 const SQLITE_IOERR = 10;
 
 interface Store {
@@ -33,6 +36,7 @@ const ready: Promise<Store> = (async () => {
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const options = {
     name: poolName,
+    directory: poolDirectory,
     initialCapacity: 12,
     // Without it a failed start deletes the pool's directory: the whole store, once the files it
     // could not take are let go.
@@ -78,7 +82,9 @@ async function perform(store: Store, request: WorkerRequest): Promise<unknown> {
   // Only a job that ran on its own can run again: one inside a transaction lost that transaction.
   const retry = request.op === 'open' || !executor.inTransaction(request.handle);
   try {
-    return work();
+    const value = work();
+    if (request.op === 'run' && writes(request.job)) await stillOnDisk();
+    return value;
   } catch (error) {
     if (!isIoError(error)) throw error;
     // The pool holds its file handles for the whole run; when the browser has made them stale,
@@ -99,6 +105,23 @@ async function reopenPool({ executor, pool }: Store): Promise<void> {
     });
   } catch (error) {
     throw new FatalError(`The files could not be reopened: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+const writes = (job: Job) => job.kind === 'atomic' || !job.statement.rows;
+
+/**
+ * When the browser clears the site's storage under the running app, the handles the pool holds
+ * stay open on files that are gone. In memory they refuse writes; on disk they take them, and
+ * what they take is lost with them: such a write must not count as stored.
+ */
+async function stillOnDisk(): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(poolDirectory);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') throw new Error('The store was deleted by the browser', { cause: error });
+    throw error;
   }
 }
 
