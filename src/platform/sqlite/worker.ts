@@ -82,8 +82,11 @@ async function perform(store: Store, request: WorkerRequest): Promise<unknown> {
   // Only a job that ran on its own can run again: one inside a transaction lost that transaction.
   const retry = request.op === 'open' || !executor.inTransaction(request.handle);
   try {
+    // Asked before the job runs, so that the browser answers while it does.
+    const onDisk = request.op === 'run' && writes(request.job) ? stillOnDisk() : undefined;
+    onDisk?.catch(() => undefined);
     const value = work();
-    if (request.op === 'run' && writes(request.job)) await stillOnDisk();
+    await onDisk;
     return value;
   } catch (error) {
     if (!isIoError(error)) throw error;
@@ -108,6 +111,9 @@ async function reopenPool({ executor, pool }: Store): Promise<void> {
   }
 }
 
+const origin = navigator.storage.getDirectory();
+origin.catch(() => undefined);
+
 const writes = (job: Job) => job.kind === 'atomic' || !job.statement.rows;
 
 /**
@@ -117,8 +123,7 @@ const writes = (job: Job) => job.kind === 'atomic' || !job.statement.rows;
  */
 async function stillOnDisk(): Promise<void> {
   try {
-    const root = await navigator.storage.getDirectory();
-    await root.getDirectoryHandle(poolDirectory);
+    await (await origin).getDirectoryHandle(poolDirectory);
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotFoundError') throw new Error('The store was deleted by the browser', { cause: error });
     throw error;
