@@ -5,7 +5,7 @@
  * holds against what survives a reload, and the origin's storage use. Not part of CI or `npm run bench`.
  *
  * Usage: node bench/soak.mjs [minutes=60] [pull-every-minutes=3] [records-per-pull=20]
- * Needs a build of the test pages in dist-soak/ (`npx vite build --mode e2e --outDir dist-soak`);
+ * Needs a build of the test pages in dist-soak/ (`npx vite build --mode e2e --outDir dist-soak`), or SOAK_DIR naming another;
  * SOAK_PORT (default 4451) and SOAK_LOG (default soak.log, JSON lines) may be set. SOAK_CLEAR_AT
  * (minutes) has the browser delete the origin's file systems under the open tab then, as it does
  * when it evicts a site's storage or the user clears it.
