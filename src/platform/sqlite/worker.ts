@@ -64,9 +64,12 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
 async function answer(request: WorkerRequest): Promise<void> {
   let reply: WorkerReply;
   try {
-    reply = { id: request.id, ok: true, value: await perform(await ready, request) };
+    const store = await ready.catch((error: unknown) => {
+      throw new FatalError(`The files could not be opened: ${message(error)}`);
+    });
+    reply = { id: request.id, ok: true, value: await perform(store, request) };
   } catch (error) {
-    reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    reply = { id: request.id, ok: false, error: message(error) };
     if (error instanceof FatalError) reply.fatal = true;
   }
   scope.postMessage(reply);
@@ -79,24 +82,28 @@ async function perform(store: Store, request: WorkerRequest): Promise<unknown> {
     return null;
   }
   const work = request.op === 'open' ? () => executor.open(request.path) : () => executor.run(request.handle, request.job);
-  // Only a job that ran on its own can run again: one inside a transaction lost that transaction.
-  const retry = request.op === 'open' || !executor.inTransaction(request.handle);
-  try {
+  const checked = request.op === 'run' && writes(request.job);
+  const attempt = async () => {
     // Asked before the job runs, so that the browser answers while it does.
-    const onDisk = request.op === 'run' && writes(request.job) ? stillOnDisk() : undefined;
+    const onDisk = checked ? stillOnDisk() : undefined;
     onDisk?.catch(() => undefined);
     const value = work();
     await onDisk;
     return value;
+  };
+  // Only a job that ran on its own can run again: one inside a transaction lost that transaction.
+  const retry = request.op === 'open' || !executor.inTransaction(request.handle);
+  try {
+    return await attempt();
   } catch (error) {
     if (!isIoError(error)) throw error;
     // The pool holds its file handles for the whole run; when the browser has made them stale,
     // every write fails until they are taken anew. The failed job was one statement or one
     // savepoint, so it left nothing behind and runs once more.
-    console.error('sqlite=====', 'reopening the files after', error instanceof Error ? error.message : error);
+    console.error('sqlite=====', 'reopening the files after', message(error));
     await reopenPool(store);
     if (!retry) throw error;
-    return work();
+    return attempt();
   }
 }
 
@@ -107,7 +114,7 @@ async function reopenPool({ executor, pool }: Store): Promise<void> {
       await pool.unpauseVfs();
     });
   } catch (error) {
-    throw new FatalError(`The files could not be reopened: ${error instanceof Error ? error.message : String(error)}`);
+    throw new FatalError(`The files could not be reopened: ${message(error)}`);
   }
 }
 
@@ -119,16 +126,18 @@ const writes = (job: Job) => job.kind === 'atomic' || !job.statement.rows;
 /**
  * When the browser clears the site's storage under the running app, the handles the pool holds
  * stay open on files that are gone. In memory they refuse writes; on disk they take them, and
- * what they take is lost with them: such a write must not count as stored.
+ * what they take is lost with them: such a write must not count as stored, and what these files
+ * still show is no longer stored either, so this worker serves no further request.
  */
 async function stillOnDisk(): Promise<void> {
   try {
     await (await origin).getDirectoryHandle(poolDirectory);
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') throw new Error('The store was deleted by the browser', { cause: error });
-    throw error;
+    throw new FatalError(`The store is no longer on disk: ${message(error)}`);
   }
 }
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function isIoError(error: unknown): boolean {
   const code = (error as { resultCode?: unknown } | null)?.resultCode;
