@@ -26,6 +26,7 @@ class FakeWorker {
   /** How long each job takes. */
   jobMs = 0;
   private state: 'running' | 'hung' | 'ended' = 'running';
+  private fatal = false;
   private queue: Promise<void> = Promise.resolve();
   private readonly open = new Map<string, OoDb>();
   private readonly executor = new SqliteExecutor(sqlite3.capi, (path) => this.load(path), (path, db) => this.unload(path, db), []);
@@ -67,12 +68,18 @@ class FakeWorker {
     this.state = 'hung';
   }
 
+  /** Answers what it owes with a failure after which it can serve nothing, as a worker that lost its files does. */
+  giveUp(): void {
+    this.fatal = true;
+  }
+
   private end(): void {
     this.state = 'ended';
     if (disk.holder === this) disk.holder = undefined;
   }
 
   private answer(request: WorkerRequest): WorkerReply {
+    if (this.fatal) return { id: request.id, ok: false, error: 'The files could not be reopened', fatal: true };
     try {
       let value: unknown = null;
       if (request.op === 'open') value = this.executor.open(request.path);
@@ -147,10 +154,11 @@ describe('the SQLite worker driver', () => {
   }
 
   it.each([
-    ['crashes', (w: FakeWorker) => w.crash(), 0],
-    ['is closed', (w: FakeWorker) => w.close(), answerTimeoutMs],
-    ['stops answering', (w: FakeWorker) => w.hang(), answerTimeoutMs],
-  ])('fails the calls of a worker that %s in bounded time, then a fresh worker stores the next', async (_, stop, bound) => {
+    ['crashes', (w: FakeWorker) => w.crash(), 0, /SQLite worker failed/],
+    ['is closed', (w: FakeWorker) => w.close(), answerTimeoutMs, /SQLite worker stopped answering/],
+    ['stops answering', (w: FakeWorker) => w.hang(), answerTimeoutMs, /SQLite worker stopped answering/],
+    ['can serve no more', (w: FakeWorker) => w.giveUp(), 0, /could not be reopened/],
+  ])('fails the calls of a worker that %s in bounded time, then a fresh worker stores the next', async (_, stop, bound, reason) => {
     const db = await opened();
     FakeWorker.last.jobMs = 5;
     const lost = db.insert('t', { a: 'lost' });
@@ -161,9 +169,12 @@ describe('the SQLite worker driver', () => {
     if (bound > 0) {
       await elapse(bound - 2);
       expect(settled).toBe(false);
+      await elapse(1);
+    } else {
+      // The answer a worker gives up with comes when the job would have ended.
+      await elapse(5);
     }
-    await elapse(1);
-    await expect(lost).rejects.toThrow(/SQLite worker/);
+    await expect(lost).rejects.toThrow(reason);
 
     // The same handle goes on in a new worker, which reopens the file and finds what was committed.
     const stored = db.insert('t', { a: 'after' });
