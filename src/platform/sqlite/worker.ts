@@ -124,14 +124,25 @@ origin.catch(() => undefined);
 const writes = (job: Job) => job.kind === 'atomic' || !job.statement.rows;
 
 /**
+ * How long a sight of the store on disk vouches for the writes after it. A look costs a round
+ * trip to the browser, a millisecond or more, which a run of writes would pay for each; a store
+ * deleted less than this before a write still fails the writes after that one.
+ */
+const seenForMs = 500;
+let seenAt = -Infinity;
+
+/**
  * When the browser clears the site's storage under the running app, the handles the pool holds
  * stay open on files that are gone. In memory they refuse writes; on disk they take them, and
  * what they take is lost with them: such a write must not count as stored, and what these files
  * still show is no longer stored either, so this worker serves no further request.
  */
 async function stillOnDisk(): Promise<void> {
+  const asked = performance.now();
+  if (asked - seenAt < seenForMs) return;
   try {
     await (await origin).getDirectoryHandle(poolDirectory);
+    seenAt = asked;
   } catch (error) {
     throw new FatalError(`The store is no longer on disk: ${message(error)}`);
   }
