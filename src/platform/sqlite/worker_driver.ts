@@ -22,9 +22,7 @@ export interface WorkerPort {
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
-export type WorkerFactory = (restart: boolean) => WorkerPort;
-
-const startWorker: WorkerFactory = (restart) =>
+const startWorker = (restart: boolean): WorkerPort =>
   new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: restart ? restartName : 'sqlite' });
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -39,10 +37,7 @@ class WorkerLink {
   private nextId = 1;
   private silence: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly port: WorkerPort,
-    private readonly timeoutMs: number,
-  ) {
+  constructor(private readonly port: WorkerPort) {
     port.onmessage = (event) => this.receive(event.data);
     port.onerror = (event) => this.fail(new Error(`The SQLite worker failed: ${event.message || 'no message'}`));
   }
@@ -71,7 +66,7 @@ class WorkerLink {
   private watch(): void {
     clearTimeout(this.silence);
     if (this.pending.size === 0) return;
-    this.silence = setTimeout(() => this.fail(new Error('The SQLite worker stopped answering')), this.timeoutMs);
+    this.silence = setTimeout(() => this.fail(new Error('The SQLite worker stopped answering')), answerTimeoutMs);
   }
 
   private fail(error: Error): void {
@@ -97,11 +92,6 @@ export class WorkerDriver implements SqlDriver {
   private readonly files = new Map<number, OpenFile>();
   private nextHandle = 1;
 
-  constructor(
-    private readonly start: WorkerFactory = startWorker,
-    private readonly timeoutMs = answerTimeoutMs,
-  ) {}
-
   async open(path: string): Promise<number> {
     const link = this.live();
     const remote = (await link.call({ op: 'open', path })) as number;
@@ -126,7 +116,7 @@ export class WorkerDriver implements SqlDriver {
 
   /** The running worker, or a fresh one in place of one that died. */
   private live(): WorkerLink {
-    if (!this.link || this.link.failure) this.link = new WorkerLink(this.start(this.link !== undefined), this.timeoutMs);
+    if (!this.link || this.link.failure) this.link = new WorkerLink(startWorker(this.link !== undefined));
     return this.link;
   }
 
