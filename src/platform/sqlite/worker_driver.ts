@@ -15,7 +15,7 @@ import { restartName, type WorkerReply, type WorkerRequest } from './worker_prot
 export const answerTimeoutMs = 10_000;
 
 /** What the driver uses of a worker; a browser `Worker` is one. */
-export interface WorkerPort {
+interface WorkerPort {
   postMessage(message: WorkerRequest): void;
   terminate(): void;
   onmessage: ((event: MessageEvent<WorkerReply>) => void) | null;
