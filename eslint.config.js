@@ -66,7 +66,7 @@ function importFences(...fences) {
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', '.bench-profile/', 'android/', 'ios/'],
+    ignores: ['dist/', 'dist-e2e/', 'dist-soak*/', 'node_modules/', 'test-results/', 'playwright-report/', '.bench-profile/', 'android/', 'ios/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,59 +1,7 @@
-/** The two places SQLite runs: a worker over persistent files, or in process and in memory. */
+/** SQLite in process and in memory, for tests and benchmarks under Node; the browser's worker is in worker_driver. */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Job, RunResult, SqlDriver } from './types';
-import type { WorkerReply, WorkerRequest } from './worker';
 import { SqliteExecutor, type OoDb } from './executor';
-
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-/** Talks to the SQLite worker; the worker answers in the order it was asked. */
-export class WorkerDriver implements SqlDriver {
-  private readonly worker: Worker;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
-  /** Set once the worker failed to load or died: it will never answer again. */
-  private failure: Error | undefined;
-
-  constructor() {
-    this.worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-    this.worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const reply = event.data;
-      const pending = this.pending.get(reply.id);
-      if (!pending) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) pending.resolve(reply.value);
-      else pending.reject(new Error(reply.error));
-    };
-    this.worker.onerror = (event) => {
-      this.failure = new Error(event.message || 'The SQLite worker failed');
-      for (const p of this.pending.values()) p.reject(this.failure);
-      this.pending.clear();
-    };
-  }
-
-  open(path: string): Promise<number> {
-    return this.call({ op: 'open', path }) as Promise<number>;
-  }
-
-  run(handle: number, job: Job): Promise<RunResult[]> {
-    return this.call({ op: 'run', handle, job }) as Promise<RunResult[]>;
-  }
-
-  close(handle: number): Promise<void> {
-    return this.call({ op: 'close', handle }) as Promise<void>;
-  }
-
-  private call(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<unknown> {
-    if (this.failure) return Promise.reject(this.failure);
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id });
-    });
-  }
-}
-
-type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 let modulePromise: Promise<Sqlite3Static> | undefined;
 
@@ -88,6 +36,7 @@ export class MemoryDriver implements SqlDriver {
     const sqlite3 = await loadModule();
     this.module = sqlite3;
     this.executor ??= new SqliteExecutor(
+      sqlite3.capi,
       (path) => this.load(path),
       (path, db) => {
         this.files.set(path, this.module!.capi.sqlite3_js_db_export(db));

@@ -1,32 +1,36 @@
 /** Runs jobs on SQLite's object API; shared by the worker and the in-process driver. */
-import type { Database as OoDb, PreparedStatement as OoStatement } from '@sqlite.org/sqlite-wasm';
+import type { Database as OoDb, PreparedStatement as OoStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Job, RunResult, Row, Statement } from './types';
 
 export type { OoDb };
 
+/** The one engine call the executor needs beside the object API. */
+export type Capi = Pick<Sqlite3Static['capi'], 'sqlite3_get_autocommit'>;
+
 /** Chosen for durability: a committed row must survive a crash, since the device forgets what it sent. */
 export const durablePragmas = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = WAL', 'PRAGMA synchronous = FULL'];
 
+interface OpenFile {
+  db: OoDb;
+  readonly path: string;
+  /** The connection was replaced while a transaction was open on it: that transaction is gone. */
+  lost: boolean;
+}
+
 export class SqliteExecutor {
-  private readonly handles = new Map<number, { db: OoDb; path: string }>();
+  private readonly handles = new Map<number, OpenFile>();
   private nextHandle = 1;
 
   constructor(
+    private readonly capi: Capi,
     private readonly openFile: (path: string) => OoDb,
     private readonly closeFile: (path: string, db: OoDb) => void = (_path, db) => db.close(),
     private readonly pragmas: readonly string[] = durablePragmas,
   ) {}
 
   open(path: string): number {
-    const db = this.openFile(path);
-    try {
-      for (const pragma of this.pragmas) db.exec(pragma);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
     const handle = this.nextHandle++;
-    this.handles.set(handle, { db, path });
+    this.handles.set(handle, { db: this.connect(path), path, lost: false });
     return handle;
   }
 
@@ -36,11 +40,19 @@ export class SqliteExecutor {
     this.closeFile(path, db);
   }
 
+  /** Whether a transaction that a job did not open itself is running on the handle. */
+  inTransaction(handle: number): boolean {
+    return this.capi.sqlite3_get_autocommit(this.entry(handle).db) === 0;
+  }
+
   run(handle: number, job: Job): RunResult[] {
-    const { db } = this.entry(handle);
+    const { db, path, lost } = this.entry(handle);
+    // The statements after it belong to that transaction: run alone they would commit half of it.
+    if (lost) throw new Error(`The transaction open on ${path} was lost`);
     const prepared = new Map<string, OoStatement>();
     try {
       if (job.kind === 'one') return [runStatement(db, job.statement, prepared, true)];
+      const opensTransaction = this.capi.sqlite3_get_autocommit(db) !== 0;
       // A savepoint works both on its own and inside the transaction of a versioned open.
       db.exec('SAVEPOINT atomic_job');
       try {
@@ -48,8 +60,7 @@ export class SqliteExecutor {
         db.exec('RELEASE atomic_job');
         return results;
       } catch (error) {
-        db.exec('ROLLBACK TO atomic_job');
-        db.exec('RELEASE atomic_job');
+        this.undo(db, opensTransaction);
         throw error;
       }
     } finally {
@@ -57,7 +68,57 @@ export class SqliteExecutor {
     }
   }
 
-  private entry(handle: number): { db: OoDb; path: string } {
+  /**
+   * Closes every file, lets `between` run (the file system renews its handles), and opens the
+   * files again under the same handles.
+   */
+  async reopenAll(between: () => Promise<void>): Promise<void> {
+    const entries = [...this.handles.values()];
+    for (const entry of entries) {
+      entry.lost ||= this.capi.sqlite3_get_autocommit(entry.db) === 0;
+      try {
+        this.closeFile(entry.path, entry.db);
+      } catch (error) {
+        // A connection over dead file handles may not close cleanly; it is dropped all the same.
+        console.error('sqlite=====', `closing ${entry.path}`, error instanceof Error ? error.message : error);
+      }
+    }
+    await between();
+    for (const entry of entries) entry.db = this.connect(entry.path);
+  }
+
+  /**
+   * Takes back what a failed atomic job wrote. After an I/O error or a full disk SQLite may have
+   * rolled the whole transaction back already; a savepoint left open would hold every later job
+   * in a transaction that is never committed.
+   */
+  private undo(db: OoDb, opensTransaction: boolean): void {
+    try {
+      db.exec('ROLLBACK TO atomic_job');
+      db.exec('RELEASE atomic_job');
+    } catch {
+      if (opensTransaction && this.capi.sqlite3_get_autocommit(db) === 0) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // Nothing more can be done on this connection; the job's own error is the one to report.
+        }
+      }
+    }
+  }
+
+  private connect(path: string): OoDb {
+    const db = this.openFile(path);
+    try {
+      for (const pragma of this.pragmas) db.exec(pragma);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return db;
+  }
+
+  private entry(handle: number): OpenFile {
     const entry = this.handles.get(handle);
     if (!entry) throw new Error(`Database handle ${handle} is not open`);
     return entry;

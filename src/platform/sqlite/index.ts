@@ -1,5 +1,6 @@
 /** SQLite for the store: the driver of this run, the databases directory and the versioned open. */
-import { MemoryDriver, WorkerDriver } from './drivers';
+import { MemoryDriver } from './drivers';
+import { WorkerDriver } from './worker_driver';
 import { openVersioned, type Database, type OpenOptions } from './database';
 import type { SqlDriver } from './types';
 
