@@ -55,8 +55,9 @@ async function storedAfterRestart(page: Page): Promise<number> {
 
 const succeeded = (page: Page) => expect(page.getByTestId('status-line')).toHaveText('Transmit Successful');
 
-async function failed(page: Page, after = 0) {
-  await expect(page.locator('.zrv-toast')).toHaveText('Receive data fail!', { timeout: after + 10_000 });
+/** The pull's records were not stored: the user is told that the app keeps them to store later. */
+async function kept(page: Page, after = 0) {
+  await expect(page.locator('.zrv-toast')).toHaveText('Records could not be saved; they are kept and will be saved later', { timeout: after + 10_000 });
   await expect(page.getByTestId('status-line')).toHaveText('');
 }
 
@@ -80,7 +81,7 @@ test.describe('a store whose worker fails', () => {
     // From the pull's write on it answers nothing and keeps its files until the app ends it.
     ['stops answering', (w: Worker) => w.evaluate(failOnFirstWrite, 'hang'), 10_000],
   ] as const) {
-    test(`fails the pull of a worker that ${what} with a toast, and stores the next pull in a new worker`, async ({ context }) => {
+    test(`fails the pull of a worker that ${what} with a toast, and stores the next pull and the kept records in a new worker`, async ({ context }) => {
       test.setTimeout(60_000);
       const { page, errors, sqliteWorker } = await openPhone(context, 2);
       const dead = sqliteWorker();
@@ -88,7 +89,7 @@ test.describe('a store whose worker fails', () => {
       const next = page.waitForEvent('worker', { predicate: (w) => w !== dead && /\/static\/worker-/.test(w.url()), timeout: timeout + 20_000 });
 
       await pull(page);
-      await failed(page, timeout);
+      await kept(page, timeout);
       expect(await shownRecords(page)).toBe(0);
       await expect(page.getByTestId('today-card')).toContainText('No Data Today');
       expect(errors.some((e) => e.includes('SQLite worker'))).toBe(true);
@@ -97,8 +98,8 @@ test.describe('a store whose worker fails', () => {
       await pull(page);
       await next;
       await succeeded(page);
-      expect(await shownRecords(page)).toBe(3);
-      expect(await storedAfterRestart(page)).toBe(3);
+      await expect.poll(() => shownRecords(page)).toBe(5);
+      expect(await storedAfterRestart(page)).toBe(5);
     });
   }
 
@@ -125,7 +126,7 @@ test.describe('a store whose worker fails', () => {
     expect(await storedAfterRestart(page)).toBe(2);
   });
 
-  test('shows nothing of a pull whose writes the files refuse, and stores the next once they take them', async ({ context }) => {
+  test('shows nothing of a pull whose writes the files refuse, and stores the next and the kept records once they take them', async ({ context }) => {
     const { page, sqliteWorker } = await openPhone(context, 2);
     const worker = sqliteWorker();
     await worker.evaluate(() => {
@@ -134,7 +135,7 @@ test.describe('a store whose worker fails', () => {
       proto.write = () => 0;
     });
     await pull(page);
-    await failed(page);
+    await kept(page);
     expect(await shownRecords(page)).toBe(0);
 
     await worker.evaluate(() => {
@@ -144,12 +145,13 @@ test.describe('a store whose worker fails', () => {
     await refill(page, 3);
     await pull(page);
     await succeeded(page);
-    expect(await shownRecords(page)).toBe(3);
-    expect(await storedAfterRestart(page)).toBe(3);
+    await expect.poll(() => shownRecords(page)).toBe(5);
+    expect(await storedAfterRestart(page)).toBe(5);
   });
 
   // A browser clearing the site's storage under the app leaves the pool's handles open on files
-  // that are gone: in memory they refuse writes, on disk they take them and lose them.
+  // that are gone: in memory they refuse writes, on disk they take them and lose them. The app's
+  // own files outlive the store, so the records of the failed pull are stored at the next start.
   for (const where of ['a fresh context', 'a profile on disk'] as const) {
     test(`fails a pull once the browser has deleted the store under the app, in ${where}`, async ({ context, playwright, launchOptions, baseURL }) => {
       const dir = where === 'a profile on disk' ? mkdtempSync(join(tmpdir(), 'zorvu-e2e-')) : undefined;
@@ -165,9 +167,9 @@ test.describe('a store whose worker fails', () => {
 
         await refill(page, 2);
         await pull(page);
-        await failed(page);
+        await kept(page);
         expect(await shownRecords(page)).toBe(3);
-        expect(await storedAfterRestart(page)).toBe(0);
+        expect(await storedAfterRestart(page)).toBe(2);
       } finally {
         if (dir) {
           await target.close();
