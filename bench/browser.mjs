@@ -57,3 +57,14 @@ export function report(figure, fields) {
   const rounded = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v * 100) / 100 : v]));
   console.log(JSON.stringify({ figure, ...rounded }));
 }
+
+/** Until the app's harness is up and no device exchange runs, so that a tab tap is taken. */
+export async function idle(page) {
+  await page.waitForFunction(() => {
+    try {
+      return !window.zorvuHarness.state().isLoading;
+    } catch {
+      return false;
+    }
+  });
+}

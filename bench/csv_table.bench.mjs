@@ -6,21 +6,10 @@
  * alone. The app runs whole, on the browser tests'
  * harness page.
  */
-import { median, newProfileDir, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
+import { idle, median, newProfileDir, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
 
 const tests = 10000;
 const csvRoute = '[data-route="/index/lungCSVPage"]';
-
-/** Until no device exchange runs, so that a tab tap is taken. */
-async function idle(page) {
-  await page.waitForFunction(() => {
-    try {
-      return !window.zorvuHarness.state().isLoading;
-    } catch {
-      return false;
-    }
-  });
-}
 
 /**
  * Taps the export icon, then at every frame scrolls the table to its end, until the row of the

@@ -3,21 +3,10 @@
  * and the CSV export of those tests from the export icon's work to the written file; each
  * against the store floor. The app runs whole, on the browser tests' harness page.
  */
-import { median, newProfileDir, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
+import { idle, median, newProfileDir, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
 import { floorRows, measureStoreFloor } from './floor.mjs';
 
 const tests = 2000;
-
-/** Until no device exchange runs, so that a tab tap is taken. */
-async function idle(page) {
-  await page.waitForFunction(() => {
-    try {
-      return !window.zorvuHarness.state().isLoading;
-    } catch {
-      return false;
-    }
-  });
-}
 
 /** Milliseconds from the record tab's tap to the first frame drawn with its cards. */
 function recordTabFrame(page) {

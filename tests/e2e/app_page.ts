@@ -1,5 +1,5 @@
 /** Helpers for the tests that drive the whole app, on a phone the test has filled. */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { annProfile } from '../../src/testing/user_fixtures';
 import type { PhoneSeed } from './harness/phone_seed';
 
@@ -43,3 +43,33 @@ export function preference(page: Page, key: string): Promise<unknown> {
 }
 
 export const tab = (page: Page, label: string) => page.locator('.index-bottom-bar').getByRole('button', { name: label, exact: true });
+
+/** Waits until the index page is up and no device exchange runs, so that a tap is taken. */
+export async function idle(page: Page): Promise<void> {
+  await page.getByTestId('index-page').waitFor();
+  await expect.poll(() => page.evaluate(() => window.zorvuHarness.state().isLoading)).toBe(false);
+}
+
+/** A lung test of `user` from the lung-function meter at `datetime`, its FVC telling it apart. */
+export function lungTest(user: { userName: string; userID: string }, datetime: string, fvc: string) {
+  return {
+    userID: user.userID,
+    userName: user.userName,
+    deviceName: 'VORKA30BEX01',
+    age: '35',
+    gender: '1',
+    height: '165',
+    weight: '58',
+    smoke: '0',
+    standard: '0',
+    ethnicity: '0',
+    date: datetime.slice(0, 10),
+    time: datetime.slice(11),
+    datetime,
+    fvc,
+    fev1: '2.90',
+    fev1FvcRatio: '78.38',
+    pef: '6.20',
+    filePath: '',
+  };
+}

@@ -1,35 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ann, appHarnessUrl, openSeeded, tab } from './app_page';
+import { ann, appHarnessUrl, idle, lungTest, openSeeded, tab } from './app_page';
 import { box } from './harness_page';
 
 const bob = { ...ann, userName: 'Bob', userID: '20240202090000', gender: 0, birthday: '1985-03-02', height: 180, weight: 80 };
 
-/** A lung test of Ann at `datetime`, its FVC telling it apart. */
-function annsTest(datetime: string, fvc: string) {
-  const [date, time] = datetime.split(' ');
-  return {
-    userID: ann.userID,
-    userName: ann.userName,
-    deviceName: 'VORKA30BEX01',
-    age: '35',
-    gender: '1',
-    height: '165',
-    weight: '58',
-    smoke: '0',
-    standard: '0',
-    ethnicity: '0',
-    date,
-    time,
-    datetime,
-    fvc,
-    fev1: '2.90',
-    fev1FvcRatio: '78.38',
-    pef: '6.20',
-    filePath: '',
-  };
-}
+const annsTest = (datetime: string, fvc: string) => lungTest(ann, datetime, fvc);
 const tests = [annsTest('2025-05-01 09:00:00', '3.01'), annsTest('2025-05-02 09:00:00', '3.02'), annsTest('2025-05-03 09:00:00', '3.03')];
 
 /** Ann's phone: Ann and Bob stored, Ann current with three lung tests, a lung meter bound that holds nothing. */
@@ -41,12 +18,6 @@ async function openAnnsPhone(page: Page) {
     lungRecords: tests,
   });
   await idle(page);
-}
-
-/** Waits until no device exchange runs, so that a tab tap is taken. */
-async function idle(page: Page) {
-  await page.getByTestId('index-page').waitFor();
-  await expect.poll(() => page.evaluate(() => window.zorvuHarness.state().isLoading)).toBe(false);
 }
 
 const cards = (page: Page) => page.getByTestId('record-lung-card');

@@ -1,32 +1,15 @@
 /** A change of user seen on the screens that list records: the record tab's three kinds and the growth page. */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ann, openSeeded, tab } from './app_page';
+import { ann, idle, lungTest, openSeeded, tab } from './app_page';
 
 const bob = { ...ann, userName: 'Bob', userID: '20240202090000', gender: 0, birthday: '1985-03-02', height: 180, weight: 80 };
 const trainer = { name: 'JN6001', kind: 'jn60' as const };
 
 type Profile = { userName: string; userID: string };
 
-const lungTest = (user: Profile, datetime: string, fvc: string) => ({
-  userID: user.userID,
-  userName: user.userName,
-  deviceName: 'VORKA30BEX01',
-  date: datetime.slice(0, 10),
-  time: datetime.slice(11),
-  datetime,
-  fvc,
-  fev1: '2.90',
-  fev1FvcRatio: '78.38',
-  pef: '6.20',
-  filePath: '',
-});
 const run = (user: Profile, at: string) => ({ UserID: user.userID, UploadDateAndTime: at, AvgCapacity: '1.50', TrainScore: '85' });
 
-/** Waits until no device exchange runs, so that a tap is taken. */
-async function idle(page: Page) {
-  await expect.poll(() => page.evaluate(() => window.zorvuHarness.state().isLoading)).toBe(false);
-}
 
 /** The record tab's cards of each kind, as [kind, the lower line of each card]. */
 async function recordTab(page: Page) {

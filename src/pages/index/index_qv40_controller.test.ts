@@ -192,19 +192,24 @@ describe('the spirometer history', () => {
 const test = (user: string) => ({ DataType: 'dicHistory', Dic: historyMap(fvcKeys, { userID: user }) as ChannelMap });
 const done = { DataType: 'dicOperateResult', Dic: { OperateResult: 'Receive History data successfully.' } };
 
+/** The spirometer connected by hand, its clock set; the FVC pull asked for and answered. */
+async function connectedByHand() {
+  const transport = manualDeviceLink();
+  const { controller } = await startIndex({ current: ann, device: spirometer });
+  transport.pending('startSearch').reply();
+  await nextTurn();
+  await transport.call('deviceState', { connect: true, hasData: true });
+  transport.pending('synchronizeTime').reply();
+  await nextTurn();
+  await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
+  transport.pending('receiveQvHistoryData').reply();
+  await nextTurn();
+  return { transport, controller };
+}
+
 describe('one pull at a time', () => {
-  /** The spirometer connected by hand, its clock set; the FVC pull asked for and answered. */
   async function pulling() {
-    const transport = manualDeviceLink();
-    const { controller } = await startIndex({ current: ann, device: spirometer });
-    transport.pending('startSearch').reply();
-    await nextTurn();
-    await transport.call('deviceState', { connect: true, hasData: true });
-    transport.pending('synchronizeTime').reply();
-    await nextTurn();
-    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
-    transport.pending('receiveQvHistoryData').reply();
-    await nextTurn();
+    const { transport, controller } = await connectedByHand();
     const asked = () => transport.requests.filter((r) => r.method === 'receiveQvHistoryData').map((r) => r.argument);
     // A test is filed once its rows are stored.
     const answer = async (value: ChannelMap) => {
@@ -322,16 +327,7 @@ describe('a long history', () => {
   ])('ends with %s (spinner and status) only once every test it received is stored, all of them', async (_, method, closing, greyed) => {
     const store = new HeldStoreDriver();
     setSqlDriver(store);
-    const transport = manualDeviceLink();
-    const { controller } = await startIndex({ current: ann, device: spirometer });
-    transport.pending('startSearch').reply();
-    await nextTurn();
-    await transport.call('deviceState', { connect: true, hasData: true });
-    transport.pending('synchronizeTime').reply();
-    await nextTurn();
-    await transport.call('synchronizeTime', { DataType: 'dicOperateResult', Dic: { OperateResult: 'ok' } });
-    transport.pending('receiveQvHistoryData').reply();
-    await nextTurn();
+    const { transport, controller } = await connectedByHand();
     const state = controller.state;
     const pulling = () => [state.isLoading, state.statusTip];
     expect(pulling()).toEqual([true, tr('load')]);
