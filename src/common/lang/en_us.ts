@@ -286,6 +286,7 @@ export function en_US(): TranslationMap {
     deleteFail: 'Delete failed',
     moveFail: 'Move failed',
     exportFail: 'Export failed',
+    openFail: 'Page could not be opened',
   });
   return map;
 }

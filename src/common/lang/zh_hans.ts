@@ -286,6 +286,7 @@ export function zh_Hans(): TranslationMap {
     deleteFail: '删除失败',
     moveFail: '移动失败',
     exportFail: '导出失败',
+    openFail: '页面打开失败',
   });
   return map;
 }

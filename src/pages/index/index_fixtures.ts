@@ -72,6 +72,8 @@ export async function preparePhone(phone: Phone = {}): Promise<void> {
   for (const user of phone.users ?? (phone.current ? [phone.current] : [])) await insertUser(user);
   await phone.store?.();
   nav.setRoutes(AppPage.routes);
+  // Every page's code in, as the app has it once its first frame is up: pushes then build at once.
+  await nav.preload();
 }
 
 /** Pushes "/index" and waits for its controller's start. */
