@@ -20,7 +20,7 @@ import { StartupFailure } from './startup_failure';
 export const initialRoute = '/index';
 export const fallbackLocale = { languageCode: 'en', countryCode: 'US' };
 
-/** Hands the route table, the translations and the locale to the layer, and opens the first route. */
+/** Hands the translations and the locale to the layer, says when a page cannot be opened, and opens the first route. */
 export function installApp(): void {
   nav.onLoadFailure = (name, error) => {
     console.log(`openPage=====${name} ${String(error)}`);

@@ -159,26 +159,12 @@ export class Navigator<R extends RouteMap = RouteMap> {
    * cannot be loaded leaves the stack as it was, calls `onLoadFailure` and settles with nothing.
    */
   push<N extends keyof R & string>(name: N, ...[data]: DataArgs<R[N]>): Promise<unknown> {
-    return this.whenLoaded(name, (build) => {
-      const route = this.build(name, build, data ?? {});
-      this.setStack([...this.stack, route]);
-      return route.popped;
-    });
+    return this.whenLoaded(name, (build) => this.place(name, build, data ?? {}, false));
   }
 
   /** Pops the top route and pushes the named one in its place, once the new route's code is in. */
   offAndToNamed<N extends keyof R & string>(name: N, ...[data]: DataArgs<R[N]>): Promise<unknown> {
-    return this.whenLoaded(name, (build) => {
-      // The old route goes first, so that the new page registers fresh controllers of the same classes.
-      const old = this.top;
-      if (old && this.stack.length > 1) {
-        this.setStack(this.stack.slice(0, -1));
-        this.finish(old, undefined);
-      }
-      const route = this.build(name, build, data ?? {});
-      this.setStack([...this.stack, route]);
-      return route.popped;
-    });
+    return this.whenLoaded(name, (build) => this.place(name, build, data ?? {}, true));
   }
 
   /** Loads the code of the named route ahead of its push; rejects when it cannot. */
@@ -295,6 +281,19 @@ export class Navigator<R extends RouteMap = RouteMap> {
       this.loading.set(entry, loading);
     }
     return loading;
+  }
+
+  /** Builds the route and puts it on top, in place of the top route when `replacing`; gives its pop result. */
+  private place(name: string, build: RouteBuild, data: RouteData, replacing: boolean): Promise<unknown> {
+    const old = this.top;
+    if (replacing && old && this.stack.length > 1) {
+      // The old route goes first, so that the new page registers fresh controllers of the same classes.
+      this.setStack(this.stack.slice(0, -1));
+      this.finish(old, undefined);
+    }
+    const route = this.build(name, build, data);
+    this.setStack([...this.stack, route]);
+    return route.popped;
   }
 
   private build(name: string, build: RouteBuild, data: RouteData): PageRoute {
