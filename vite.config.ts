@@ -46,9 +46,50 @@ function dropUnusedSqliteWorkers(): Plugin {
   };
 }
 
+/**
+ * Puts every module that the first page needs, and the entry does not, into one chunk: the start
+ * then loads two files, not the forty-odd small chunks that automatic splitting makes of the
+ * modules the first page shares with later ones. The later pages import what they share from it.
+ */
+function firstPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+  const imports = new Map<string, readonly string[]>();
+  let members: Set<string> | undefined;
+  const closure = (roots: readonly string[]) => {
+    const seen = new Set<string>();
+    const next = [...roots];
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      next.push(...(imports.get(id) ?? []));
+    }
+    return seen;
+  };
+  return {
+    plugin: {
+      name: 'first-page-chunk',
+      apply: 'build',
+      moduleParsed(info) {
+        imports.set(info.id, info.importedIds);
+      },
+    },
+    test: (id) => {
+      if (!members) {
+        const ids = [...imports.keys()];
+        const entry = closure(ids.filter((m) => m.endsWith('/src/main.tsx')));
+        // The code that main.tsx loads for "/index" while the store opens.
+        const firstPage = closure(ids.filter((m) => /\/src\/pages\/index\/index_(page|binding)\.tsx?$/.test(m)));
+        members = new Set([...firstPage].filter((m) => !entry.has(m)));
+      }
+      return members.has(id);
+    },
+  };
+}
+
+const firstPage = firstPageChunk();
+
 // The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers()],
+  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers(), firstPage.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -60,6 +101,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: 'index_page', test: firstPage.test, includeDependenciesRecursively: false }] },
+      },
       input: {
         app: 'index.html',
         ...(mode === 'e2e'
