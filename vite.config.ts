@@ -48,8 +48,8 @@ function dropUnusedSqliteWorkers(): Plugin {
 
 /**
  * Puts every module that the first page needs, and the entry does not, into one chunk: the start
- * then loads two files, not the forty-odd small chunks that automatic splitting makes of the
- * modules the first page shares with later ones. The later pages import what they share from it.
+ * then loads a handful of files, not the forty-odd small chunks that automatic splitting makes of
+ * the modules the first page shares with later ones. The later pages import what they share from it.
  */
 function firstPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   const imports = new Map<string, readonly string[]>();
@@ -68,6 +68,10 @@ function firstPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
     plugin: {
       name: 'first-page-chunk',
       apply: 'build',
+      buildStart() {
+        imports.clear();
+        members = undefined;
+      },
       moduleParsed(info) {
         imports.set(info.id, info.importedIds);
       },
