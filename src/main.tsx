@@ -1,4 +1,5 @@
 /** The entry: start-up first, then the root. */
+import './sqlite_first';
 import './styles.css';
 import { autorun } from 'mobx';
 import { ScreenAdaptation } from './framework/screen_adaptation';
@@ -9,7 +10,6 @@ import { onBackKey, onBeforeExit, onPhoneLocaleChange } from './platform/app';
 import { whenIdleAfterNextFrame } from './platform/frames';
 import { renderRoot, setPageLanguage, unmountRoot } from './platform/root';
 import { installBrowserDeviceSimulator } from './platform/device_link';
-import { prepareSqlite } from './platform/sqlite';
 import { AppPage } from './common/routes/an_pages';
 import { TrainsService } from './common/lang/trains_service';
 import { Position, ZrvToast } from './common/utils/zrv_toast';
@@ -46,9 +46,8 @@ export function MyApp() {
 }
 
 export function main(): void {
-  // SQLite loads while the earlier start-up steps run; the simulated devices stand ready
-  // before the root is built, so before the app first asks for one.
-  prepareSqlite();
+  // SQLite loads (from the entry's first import) while the earlier start-up steps run; the
+  // simulated devices stand ready before the root is built, so before the app first asks for one.
   nav.setRoutes(AppPage.routes);
   // The first page's code loads while the store opens.
   Promise.all([startupStep('devices', installBrowserDeviceSimulator), Global.init(), nav.loadRoute(initialRoute)]).then(
