@@ -46,15 +46,13 @@ function dropUnusedSqliteWorkers(): Plugin {
   };
 }
 
-/**
- * Puts every module that the first page needs, and the entry does not, into one chunk: the start
- * then loads a handful of files, not the forty-odd small chunks that automatic splitting makes of
- * the modules the first page shares with later ones. The later pages import what they share from it.
- */
-function firstPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+/** The run-time imports of every module of a build, for the chunk groups below. */
+function moduleGraph() {
   const imports = new Map<string, readonly string[]>();
-  let members: Set<string> | undefined;
-  const closure = (roots: readonly string[]) => {
+  const entries = new Set<string>();
+  const resets: (() => void)[] = [];
+  /** The modules that `roots` import at run time, themselves included. */
+  const closure = (roots: Iterable<string>) => {
     const seen = new Set<string>();
     const next = [...roots];
     for (let id = next.pop(); id !== undefined; id = next.pop()) {
@@ -64,36 +62,54 @@ function firstPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
     }
     return seen;
   };
+  const modules = (pattern: RegExp) => [...imports.keys()].filter((id) => pattern.test(id));
+  type Graph = { closure: typeof closure; modules: typeof modules; entries: ReadonlySet<string> };
   return {
     plugin: {
-      name: 'first-page-chunk',
+      name: 'module-graph',
       apply: 'build',
       buildStart() {
         imports.clear();
-        members = undefined;
+        entries.clear();
+        for (const reset of resets) reset();
       },
       moduleParsed(info) {
         imports.set(info.id, info.importedIds);
+        if (info.isEntry) entries.add(info.id);
       },
-    },
-    test: (id) => {
-      if (!members) {
-        const ids = [...imports.keys()];
-        const entry = closure(ids.filter((m) => m.endsWith('/src/main.tsx')));
-        // The code that main.tsx loads for "/index" while the store opens.
-        const firstPage = closure(ids.filter((m) => /\/src\/pages\/index\/index_(page|binding)\.tsx?$/.test(m)));
-        members = new Set([...firstPage].filter((m) => !entry.has(m)));
-      }
-      return members.has(id);
+    } satisfies Plugin,
+    /** A chunk group's test: the modules `pick` chooses, once every module of the build is parsed. */
+    group(pick: (graph: Graph) => ReadonlySet<string>): (id: string) => boolean {
+      let members: ReadonlySet<string> | undefined;
+      resets.push(() => (members = undefined));
+      return (id) => (members ??= pick({ closure, modules, entries })).has(id);
     },
   };
 }
 
-const firstPage = firstPageChunk();
+const graph = moduleGraph();
+
+/**
+ * Every module that the first page needs, and no entry does, in one chunk: the start then loads a
+ * handful of files, not the forty-odd small chunks that automatic splitting makes of the modules
+ * the first page shares with later ones. The later pages import what they share from it.
+ */
+const firstPageModules = graph.group(({ closure, modules, entries }) => {
+  const loadedByEntries = closure(entries);
+  // The code that main.tsx loads for "/index" while the store opens.
+  const firstPage = closure(modules(/\/src\/pages\/index\/index_(page|binding)\.tsx?$/));
+  return new Set([...firstPage].filter((id) => !loadedByEntries.has(id)));
+});
+
+/** The store floor's page in a chunk of its own, so that the floor does not follow how the app's code is split. */
+const storeFloorModules = graph.group(({ closure, modules, entries }) => {
+  const floor = closure(modules(/\/bench\/pages\/store_page\.ts$/));
+  return new Set([...floor].filter((id) => !entries.has(id)));
+});
 
 // The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers(), firstPage.plugin],
+  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers(), graph.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -106,7 +122,12 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
       output: {
-        codeSplitting: { groups: [{ name: 'index_page', test: firstPage.test, includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [
+            { name: 'index_page', test: firstPageModules, includeDependenciesRecursively: false },
+            ...(mode === 'e2e' ? [{ name: 'store_floor', test: storeFloorModules }] : []),
+          ],
+        },
       },
       input: {
         app: 'index.html',

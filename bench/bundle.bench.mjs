@@ -1,13 +1,14 @@
 /**
  * The phone's bundle, from the app's own build (not the browser tests' build, whose extra pages
- * share its chunks): the main chunk, raw and gzipped, alone and with the chunks it imports; every
- * chunk the first frame needs (those and the first page's chunk, which loads while the store
- * opens); and the pages that the route table loads on demand but that were bundled into another chunk.
+ * share its chunks; scripts/bench.mjs makes both): the main chunk, raw and gzipped, alone and with
+ * the chunks it imports; every chunk the first frame needs (those and the first page's chunk,
+ * which loads while the store opens); and the pages that the route table loads on demand but
+ * that were bundled into another chunk.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, root } from '../scripts/setup.mjs';
+import { root } from '../scripts/setup.mjs';
 import { report } from './browser.mjs';
 
 const routeTable = 'src/common/routes/an_pages.tsx';
@@ -15,7 +16,7 @@ const routeTable = 'src/common/routes/an_pages.tsx';
 const firstPage = /^src\/pages\/index\//;
 
 export default async function bundleBench() {
-  build('production', ['--manifest']);
+  // scripts/bench.mjs has built it, with its manifest.
   const dist = join(root, 'dist');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const bytes = (key) => readFileSync(join(dist, manifest[key].file));

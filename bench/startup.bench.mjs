@@ -1,7 +1,7 @@
 /**
- * Cold start: from navigation to the first frame of the index page, with an empty store and
- * with 2,000 lung records; the floor is loading SQLite and opening the five files alone.
- * Every run is a fresh browser over a profile on disk.
+ * Cold start of the phone's build (served at "/"): from navigation to the first frame of the index
+ * page, with an empty store and with 2,000 lung records; the floor is loading SQLite and opening
+ * the five files alone. Every run is a fresh browser over a profile on disk.
  */
 import { firstFrameScript, median, newProfileDir, removeProfileDir, report, runs, waitForValue, withBrowser } from './browser.mjs';
 
