@@ -101,10 +101,14 @@ const firstPageModules = graph.group(({ closure, modules, entries }) => {
   return new Set([...firstPage].filter((id) => !loadedByEntries.has(id)));
 });
 
-/** The store floor's page in a chunk of its own, so that the floor does not follow how the app's code is split. */
-const storeFloorModules = graph.group(({ closure, modules, entries }) => {
-  const floor = closure(modules(/\/bench\/pages\/store_page\.ts$/));
-  return new Set([...floor].filter((id) => !entries.has(id)));
+/**
+ * What the store floor's page imports, in a chunk of its own, so that the floor does not follow how
+ * the app's code is split. The page itself stays out: its body opens the store, and every module
+ * of a chunk runs wherever the chunk is loaded.
+ */
+const storeFloorModules = graph.group(({ closure, modules }) => {
+  const page = modules(/\/bench\/pages\/store_page\.ts$/);
+  return new Set([...closure(page)].filter((id) => !page.includes(id)));
 });
 
 // The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
