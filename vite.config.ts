@@ -46,9 +46,74 @@ function dropUnusedSqliteWorkers(): Plugin {
   };
 }
 
+/** The run-time imports of every module of a build, for the chunk groups below. */
+function moduleGraph() {
+  const imports = new Map<string, readonly string[]>();
+  const entries = new Set<string>();
+  const resets: (() => void)[] = [];
+  /** The modules that `roots` import at run time, themselves included. */
+  const closure = (roots: Iterable<string>) => {
+    const seen = new Set<string>();
+    const next = [...roots];
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      next.push(...(imports.get(id) ?? []));
+    }
+    return seen;
+  };
+  const modules = (pattern: RegExp) => [...imports.keys()].filter((id) => pattern.test(id));
+  type Graph = { closure: typeof closure; modules: typeof modules; entries: ReadonlySet<string> };
+  return {
+    plugin: {
+      name: 'module-graph',
+      apply: 'build',
+      buildStart() {
+        imports.clear();
+        entries.clear();
+        for (const reset of resets) reset();
+      },
+      moduleParsed(info) {
+        imports.set(info.id, info.importedIds);
+        if (info.isEntry) entries.add(info.id);
+      },
+    } satisfies Plugin,
+    /** A chunk group's test: the modules `pick` chooses, once every module of the build is parsed. */
+    group(pick: (graph: Graph) => ReadonlySet<string>): (id: string) => boolean {
+      let members: ReadonlySet<string> | undefined;
+      resets.push(() => (members = undefined));
+      return (id) => (members ??= pick({ closure, modules, entries })).has(id);
+    },
+  };
+}
+
+const graph = moduleGraph();
+
+/**
+ * Every module that the first page needs, and no entry does, in one chunk: the start then loads a
+ * handful of files, not the forty-odd small chunks that automatic splitting makes of the modules
+ * the first page shares with later ones. The later pages import what they share from it.
+ */
+const firstPageModules = graph.group(({ closure, modules, entries }) => {
+  const loadedByEntries = closure(entries);
+  // The code that main.tsx loads for "/index" while the store opens.
+  const firstPage = closure(modules(/\/src\/pages\/index\/index_(page|binding)\.tsx?$/));
+  return new Set([...firstPage].filter((id) => !loadedByEntries.has(id)));
+});
+
+/**
+ * What the store floor's page imports, in a chunk of its own, so that the floor does not follow how
+ * the app's code is split. The page itself stays out: its body opens the store, and every module
+ * of a chunk runs wherever the chunk is loaded.
+ */
+const storeFloorModules = graph.group(({ closure, modules }) => {
+  const page = modules(/\/bench\/pages\/store_page\.ts$/);
+  return new Set([...closure(page)].filter((id) => !page.includes(id)));
+});
+
 // The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers()],
+  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers(), graph.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -60,6 +125,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index_page', test: firstPageModules, includeDependenciesRecursively: false },
+            ...(mode === 'e2e' ? [{ name: 'store_floor', test: storeFloorModules }] : []),
+          ],
+        },
+      },
       input: {
         app: 'index.html',
         ...(mode === 'e2e'

@@ -1,7 +1,7 @@
 /**
- * Cold start: from navigation to the first frame of the index page, with an empty store and
- * with 2,000 lung records; the floor is loading SQLite and opening the five files alone.
- * Every run is a fresh browser over a profile on disk.
+ * Cold start of the phone's build (served at "/"): from navigation to the first frame of the index
+ * page, with an empty store and with 2,000 lung records; the floor is loading SQLite and opening
+ * the five files alone. Every run is a fresh browser over a profile on disk.
  */
 import { firstFrameScript, median, newProfileDir, removeProfileDir, report, runs, waitForValue, withBrowser } from './browser.mjs';
 
@@ -42,8 +42,8 @@ export default async function startupBench({ chromium, baseUrl }) {
     });
     const seededStart = await medianOf(() => coldStart(chromium, baseUrl, seeded));
     report('startup_floor_open_store', { median_ms: floor });
-    report('startup_cold_empty_store', { median_ms: emptyStart, floor_ms: floor, ratio: emptyStart / floor, target_ratio: 1.5 });
-    report('startup_cold_2000_lung_records', { median_ms: seededStart, floor_ms: floor, ratio: seededStart / floor, target_ratio: 1.5 });
+    report('startup_cold_empty_store', { median_ms: emptyStart, floor_ms: floor, ratio: emptyStart / floor, target_ratio: 1.3 });
+    report('startup_cold_2000_lung_records', { median_ms: seededStart, floor_ms: floor, ratio: seededStart / floor, target_ratio: 1.3 });
   } finally {
     removeProfileDir(empty);
     removeProfileDir(seeded);

@@ -18,24 +18,31 @@ const types = {
   '.pdf': 'application/pdf',
 };
 
-/** Serves `folder` (dist, or dist-e2e for the tests' build) on 127.0.0.1:`port`. */
+/**
+ * Serves `folder` (dist, or dist-e2e for the tests' build) on 127.0.0.1:`port`; given several
+ * folders, each file from the first that holds it.
+ */
 export function serve(port, folder = process.env.SERVE_DIR ?? 'dist') {
-  const dist = new URL(`../${folder}/`, import.meta.url).pathname;
+  const roots = [folder].flat().map((f) => new URL(`../${f}/`, import.meta.url).pathname);
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist)) {
-      response.writeHead(403).end();
-      return;
+    for (const dist of roots) {
+      let file = normalize(join(dist, path));
+      if (!file.startsWith(dist)) {
+        response.writeHead(403).end();
+        return;
+      }
+      try {
+        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+        const body = await readFile(file);
+        response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+        response.end(body);
+        return;
+      } catch {
+        // Not in this folder: the next one may hold it.
+      }
     }
-    try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-      response.end(body);
-    } catch {
-      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-    }
+    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }

@@ -20,9 +20,9 @@ export function ensurePackages() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** The app's build in dist/, or with `mode` "e2e" the browser tests' build in dist-e2e/. */
-export function build(mode = 'production') {
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--mode', mode]);
+/** The app's build in dist/, or with `mode` "e2e" the browser tests' build in dist-e2e/; `options` are more of Vite's. */
+export function build(mode = 'production', options = []) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--mode', mode, ...options]);
 }
 
 function findOnPath(names) {

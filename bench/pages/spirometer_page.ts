@@ -71,6 +71,8 @@ const ready = (async () => {
   await storage.setJSON('curretUserIDKey', user.userID);
   await storage.setJSON('deviceName', spirometer);
   nav.setRoutes(AppPage.routes);
+  // Every page's code in, as the app has it once its first frame is up: the live test is timed, not its loading.
+  await nav.preload();
   translations.addTranslations(new TrainsService().keys);
   translations.locale = { languageCode: 'en', countryCode: 'US' };
   void nav.push('/index');

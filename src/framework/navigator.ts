@@ -2,7 +2,8 @@
  * One stack of routes: named pages built from the route table, and modal routes (dialogs,
  * popups, bottom sheets) on top of them. Every route leaves the stack through `back` (or a
  * replace), which settles the promise its push returned and deletes the controllers that
- * were registered while it was built.
+ * were registered while it was built. A route whose code loads on demand is built once its
+ * code is in; pushes land on the stack in the order they were made.
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
@@ -20,12 +21,21 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface RouteEntry {
-  name: string;
+/** What a route is built from: its binding runs first, then its page is made. */
+export interface RouteBuild {
   page: () => Page;
   binding?: Binding;
-  children?: RouteEntry[];
 }
+
+/** A route whose code is loaded when it is first pushed, or fetched ahead by `preload`. */
+export interface LazyRouteBuild {
+  load: () => Promise<RouteBuild>;
+}
+
+export type RouteEntry = (RouteBuild | LazyRouteBuild) & {
+  name: string;
+  children?: RouteEntry[];
+};
 
 export type Parameters = Readonly<Record<string, string>>;
 
@@ -90,8 +100,15 @@ export type Route = PageRoute | ModalRoute;
 /** The route stack over the route names and data of `R` (any name and data by default). */
 export class Navigator<R extends RouteMap = RouteMap> {
   stack: readonly Route[] = [];
+  /** Called when a push cannot load its route's code; the stack is left as it was. */
+  onLoadFailure: (name: string, error: unknown) => void = () => undefined;
   private table = new Map<string, RouteEntry>();
   private building: PageRoute | undefined;
+  private loaded = new WeakMap<RouteEntry, RouteBuild>();
+  private loading = new WeakMap<RouteEntry, Promise<RouteBuild>>();
+  /** The last push still waiting for its code, and how many wait: while any does, later pushes queue behind it. */
+  private lastQueued: Promise<unknown> | undefined;
+  private queued = 0;
 
   constructor(private readonly controllers: Registry = registry) {
     makeObservable<Navigator<R>, 'setStack'>(this, { stack: observableRef, setStack: action });
@@ -136,22 +153,30 @@ export class Navigator<R extends RouteMap = RouteMap> {
     return undefined;
   }
 
-  /** Builds the named route and puts it on top; settles with the result it is popped with. */
+  /**
+   * Builds the named route and puts it on top; settles with the result it is popped with. A route
+   * whose code is not in yet is built once it is, after every push made before it; one whose code
+   * cannot be loaded leaves the stack as it was, calls `onLoadFailure` and settles with nothing.
+   */
   push<N extends keyof R & string>(name: N, ...[data]: DataArgs<R[N]>): Promise<unknown> {
-    const route = this.build(name, data ?? {});
-    this.setStack([...this.stack, route]);
-    return route.popped;
+    return this.whenLoaded(name, (build) => this.place(name, build, data ?? {}, false));
   }
 
-  /** Pops the top route and pushes the named one in its place. */
-  offAndToNamed<N extends keyof R & string>(name: N, ...data: DataArgs<R[N]>): Promise<unknown> {
-    // The old route goes first, so that the new page registers fresh controllers of the same classes.
-    const old = this.top;
-    if (old && this.stack.length > 1) {
-      this.setStack(this.stack.slice(0, -1));
-      this.finish(old, undefined);
-    }
-    return this.push(name, ...data);
+  /** Pops the top route and pushes the named one in its place, once the new route's code is in. */
+  offAndToNamed<N extends keyof R & string>(name: N, ...[data]: DataArgs<R[N]>): Promise<unknown> {
+    return this.whenLoaded(name, (build) => this.place(name, build, data ?? {}, true));
+  }
+
+  /** Loads the code of the named route ahead of its push; rejects when it cannot. */
+  async loadRoute(name: keyof R & string): Promise<void> {
+    const entry = this.table.get(name);
+    if (!entry) throw new Error(`No route named ${name}`);
+    await this.load(entry);
+  }
+
+  /** Loads the code of every route of the table; a route that fails to load is tried again when pushed. */
+  async preload(): Promise<void> {
+    await Promise.allSettled([...new Set(this.table.values())].map((entry) => this.load(entry)));
   }
 
   /** Shows a modal route on top of the stack. */
@@ -207,16 +232,78 @@ export class Navigator<R extends RouteMap = RouteMap> {
     this.building = undefined;
   }
 
-  private build(name: string, data: RouteData): PageRoute {
+  /**
+   * Runs `place` with the named route's build: at once when its code is in and no push waits,
+   * else once the code has loaded and every push made before has landed.
+   */
+  private whenLoaded(name: string, place: (build: RouteBuild) => Promise<unknown>): Promise<unknown> {
     const entry = this.table.get(name);
     if (!entry) throw new Error(`No route named ${name}`);
+    const ready = 'load' in entry ? this.loaded.get(entry) : entry;
+    if (ready && this.queued === 0) return place(ready);
+    const loading = this.load(entry);
+    // A turn never rejects, so that one failed push holds up none after it; its outcome is passed on.
+    const turn = Promise.all([this.lastQueued, loading]).then(
+      ([, build]) => {
+        try {
+          return { popped: place(build) };
+        } catch (error) {
+          return { error };
+        }
+      },
+      (error: unknown) => {
+        this.onLoadFailure(name, error);
+        return { popped: Promise.resolve(undefined) };
+      },
+    );
+    this.queued++;
+    this.lastQueued = turn.finally(() => {
+      if (--this.queued === 0) this.lastQueued = undefined;
+    });
+    return turn.then((outcome) => ('error' in outcome ? Promise.reject(outcome.error) : outcome.popped));
+  }
+
+  /** The entry's build, its code loaded once; a failed load is forgotten, so that a later push tries again. */
+  private load(entry: RouteEntry): Promise<RouteBuild> {
+    if (!('load' in entry)) return Promise.resolve(entry);
+    let loading = this.loading.get(entry);
+    if (!loading) {
+      loading = entry.load().then(
+        (build) => {
+          this.loaded.set(entry, build);
+          return build;
+        },
+        (error: unknown) => {
+          this.loading.delete(entry);
+          throw error;
+        },
+      );
+      this.loading.set(entry, loading);
+    }
+    return loading;
+  }
+
+  /** Builds the route and puts it on top, in place of the top route when `replacing`; gives its pop result. */
+  private place(name: string, build: RouteBuild, data: RouteData, replacing: boolean): Promise<unknown> {
+    const old = this.top;
+    if (replacing && old && this.stack.length > 1) {
+      // The old route goes first, so that the new page registers fresh controllers of the same classes.
+      this.setStack(this.stack.slice(0, -1));
+      this.finish(old, undefined);
+    }
+    const route = this.build(name, build, data);
+    this.setStack([...this.stack, route]);
+    return route.popped;
+  }
+
+  private build(name: string, build: RouteBuild, data: RouteData): PageRoute {
     const route = new PageRoute(name, data.parameters ?? {}, data.arguments);
     const outer = this.building;
     this.building = route;
     try {
       this.controllers.withOwner(route, () => {
-        entry.binding?.dependencies();
-        route.page = entry.page();
+        build.binding?.dependencies();
+        route.page = build.page();
       });
     } catch (error) {
       this.controllers.deleteOwnedBy(route);

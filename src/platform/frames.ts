@@ -26,3 +26,14 @@ export function afterNextFrame(callback: () => void): void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Runs `callback` once the next frame has been drawn and the browser has time to spare, at the
+ * latest `timeoutMs` after that frame; where the browser cannot tell its idle time, right after the frame.
+ */
+export function whenIdleAfterNextFrame(callback: () => void, timeoutMs = 1000): void {
+  afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    else callback();
+  });
+}

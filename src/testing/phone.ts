@@ -66,6 +66,8 @@ async function preparePhone(phone: Phone = {}): Promise<void> {
   for (const user of phone.users ?? (phone.current ? [phone.current] : [])) await insertUser(user);
   await phone.store?.();
   nav.setRoutes(AppPage.routes);
+  // Every page's code in, as the app has it once its first frame is up: pushes then build at once.
+  await nav.preload();
 }
 
 /** The texts in English, no toast shown, an empty documents directory, and the app's console lines muted. */

@@ -288,6 +288,7 @@ export function en_US(): TranslationMap {
     exportFail: 'Export failed',
     birthdayFuture: 'Birthday cannot be later than today!',
     recordsKept: 'Records could not be saved; they are kept and will be saved later',
+    openFail: 'Page could not be opened',
   });
   return map;
 }

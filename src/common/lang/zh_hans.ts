@@ -288,6 +288,7 @@ export function zh_Hans(): TranslationMap {
     exportFail: '导出失败',
     birthdayFuture: '出生日期不能晚于今天!',
     recordsKept: '记录保存失败，已保留，稍后将自动保存',
+    openFail: '页面打开失败',
   });
   return map;
 }

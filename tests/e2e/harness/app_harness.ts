@@ -25,15 +25,21 @@ const zorvuHarness = {
   /** The full names of the routes on the stack, bottom first ("modal" for a dialog). */
   stack: () => nav.stack.map((route) => ('name' in route ? route.name : 'modal')),
   state: () => registry.find(indexControllerKey).state,
-  /** Taps the home tab's main button with real time and the test kind `type` chosen on its sheet. */
-  async openLiveTest(type: number): Promise<void> {
+  /** Chooses real time and the test kind `type` on the home tab's sheet, as its wheels do; gives the home controller. */
+  async chooseLiveTest(type: number) {
     const { HomeController } = await import('../../../src/pages/home/home_controller');
     const index = registry.find(indexControllerKey);
     const home = registry.find(HomeController);
     home.chooseMode(index, 1);
     home.chooseTestType(index, type);
-    home.mainButtonTapped();
+    return home;
   },
+  /** Taps the home tab's main button with real time and the test kind `type` chosen on its sheet. */
+  async openLiveTest(type: number): Promise<void> {
+    (await zorvuHarness.chooseLiveTest(type)).mainButtonTapped();
+  },
+  /** Until the code of every page is in: the fetch ahead that the app starts after its first frame, joined or started. */
+  pagesLoaded: () => nav.preload(),
   /** What the record tab's export icon runs: every lung test to the CSV file, then the table page. */
   exportLungCsv: () => registry.find(RecordController).exportLungData(),
   /** Whether the documents directory holds a file of that name. */
