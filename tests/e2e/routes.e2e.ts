@@ -32,20 +32,25 @@ const scripts = (page: Page) =>
       .filter((name) => name.endsWith('.js')),
   );
 
-test('fetches every page’s code once the first frame is up, so that a tap loads nothing', async ({ page }) => {
-  await openSeeded(page, {
-    users: [ann],
-    device: 'VORKA30BEX01',
-    scenario: { seed: 2, devices: [{ name: 'VORKA30BEX01', kind: 'lungexp', stored: 0 }] },
-    lungRecords: [lungTest],
+test.describe('the fetch ahead', () => {
+  // The page clock's stand-in for requestIdleCallback never calls back; the fetch waits on it.
+  test.use({ pageClock: false });
+
+  test('fetches every page’s code once the first frame is up, so that a tap loads nothing', async ({ page }) => {
+    await openSeeded(page, {
+      users: [ann],
+      device: 'VORKA30BEX01',
+      scenario: { seed: 2, devices: [{ name: 'VORKA30BEX01', kind: 'lungexp', stored: 0 }] },
+      lungRecords: [lungTest],
+    });
+    await expect.poll(async () => (await scripts(page)).filter((name) => /^(lung_result_page|setting_page|qv40_detect_page)-/.test(name))).toHaveLength(3);
+    const before = await scripts(page);
+    await tab(page, 'Record').click();
+    await page.getByTestId('record-lung-card').click();
+    await expect(page.getByTestId('lung-result-page')).toBeVisible();
+    // Only a plugin's web side may follow ("web-…"), which Capacitor loads at the plugin's first call.
+    expect((await scripts(page)).filter((name) => !before.includes(name) && !name.startsWith('web-'))).toEqual([]);
   });
-  await expect.poll(async () => (await scripts(page)).filter((name) => /^(lung_result_page|setting_page|qv40_detect_page)-/.test(name))).toHaveLength(3);
-  const before = await scripts(page);
-  await tab(page, 'Record').click();
-  await page.getByTestId('record-lung-card').click();
-  await expect(page.getByTestId('lung-result-page')).toBeVisible();
-  // Only a plugin's web side may follow ("web-…"), which Capacitor loads at the plugin's first call.
-  expect((await scripts(page)).filter((name) => !before.includes(name) && !name.startsWith('web-'))).toEqual([]);
 });
 
 test('a page whose code cannot be loaded: a toast says so and the stack stays as it was', async ({ context }) => {
