@@ -111,9 +111,35 @@ const storeFloorModules = graph.group(({ closure, modules }) => {
   return new Set([...closure(page)].filter((id) => !page.includes(id)));
 });
 
+/**
+ * A plain script at the top of the app's page that starts the SQLite worker at once: the store opens
+ * only once SQLite has loaded, which takes longer than the app's own code, so its load should not
+ * wait for that code to arrive and run. The store's driver takes this worker as its first.
+ */
+function sqliteWorkerFirst(): Plugin {
+  let base = '/';
+  return {
+    name: 'sqlite-worker-first',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      const worker = Object.keys(bundle).find((name) => /\/worker-[\w-]+\.js$/.test(name));
+      if (page?.type !== 'asset' || !worker) return;
+      const script = `try{self.zorvuSqliteWorker=new Worker(${JSON.stringify(base + worker)},{type:"module",name:"sqlite"});self.zorvuSqliteWorker.onerror=function(){self.zorvuSqliteWorker.failed=true}}catch(e){}`;
+      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'sqlite_first.js', source: script }));
+      // After the security policy, which must come before any script.
+      page.source = String(page.source).replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script src="${base}${fileName}"></script>`);
+    },
+  };
+}
+
 // The browser tests' build also holds the control harness and the benchmark pages; the app's own build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers(), graph.plugin],
+  plugins: [react(), contentSecurityPolicyPlugin(), dropUnusedSqliteWorkers(), sqliteWorkerFirst(), graph.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

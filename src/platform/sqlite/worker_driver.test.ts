@@ -215,4 +215,21 @@ describe('the SQLite worker driver', () => {
     expect(await read).toEqual(['before', '1', '2', '3', '4']);
     expect(FakeWorker.started).toHaveLength(1);
   });
+
+  it.each([
+    ['takes the worker that the page started before the app loaded', false, 1],
+    ['ends a worker that the page started and that failed to load, and starts its own', true, 2],
+  ])('%s', async (_, failed, workers) => {
+    const early = new FakeWorker(new URL('http://localhost/static/worker.js'), { type: 'module', name: 'sqlite' });
+    const terminate = vi.spyOn(early, 'terminate');
+    vi.stubGlobal('zorvuSqliteWorker', Object.assign(early, failed ? { failed } : {}));
+    const db = await opened();
+    const read = rows(db);
+    await elapse(0);
+    expect(await read).toEqual(['before']);
+    expect(FakeWorker.started).toHaveLength(workers);
+    expect(FakeWorker.last === early).toBe(!failed);
+    expect(terminate).toHaveBeenCalledTimes(failed ? 1 : 0);
+    expect('zorvuSqliteWorker' in globalThis).toBe(false);
+  });
 });

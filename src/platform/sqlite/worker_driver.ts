@@ -23,7 +23,20 @@ interface WorkerPort {
 }
 
 const startWorker = (restart: boolean): WorkerPort =>
-  new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: restart ? restartName : 'sqlite' });
+  (!restart && earlyWorker()) || new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: restart ? restartName : 'sqlite' });
+
+/**
+ * The worker that the app's page started before the app's code had loaded, if it did; one that
+ * failed to load is ended and left, and the driver starts its own.
+ */
+function earlyWorker(): WorkerPort | undefined {
+  const scope = globalThis as { zorvuSqliteWorker?: Worker & { failed?: boolean } };
+  const worker = scope.zorvuSqliteWorker;
+  delete scope.zorvuSqliteWorker;
+  if (!worker?.failed) return worker;
+  worker.terminate();
+  return undefined;
+}
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -91,6 +104,11 @@ export class WorkerDriver implements SqlDriver {
   private link: WorkerLink | undefined;
   private readonly files = new Map<number, OpenFile>();
   private nextHandle = 1;
+
+  /** Starts the worker at once: loading SQLite takes longer than anything the app does before its first open. */
+  constructor() {
+    this.live();
+  }
 
   async open(path: string): Promise<number> {
     const link = this.live();
