@@ -7,26 +7,26 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../framework/registry';
 import { tr } from '../../framework/translations';
 import { sp } from '../../framework/screen';
-import type { BuildContext } from '../../common/widgets/context';
+import { rootContext } from '../../common/widgets/context';
 import { indexControllerKey } from '../index/index_controller_key';
 import { homeUserMenu } from './widgets/user_menu';
 import type { HomePage } from './home_page';
 import './home.css';
 
-export function homeAppBarRow(page: HomePage, context: BuildContext): ReactNode {
+export function homeAppBarRow(page: HomePage): ReactNode {
   return (
     <div className="home-app-bar-row">
       <div className="home-app-bar-side">{homeUserMenu()}</div>
       <div className="home-app-bar-title">{tr('home')}</div>
       <div className="home-app-bar-side home-app-bar-end">
-        <DeviceButton page={page} context={context} />
+        <DeviceButton page={page} />
       </div>
     </div>
   );
 }
 
 /** Opens the scan page; does nothing while a device exchange runs. */
-const DeviceButton = observer(function DeviceButton({ page, context }: { page: HomePage; context: BuildContext }) {
+const DeviceButton = observer(function DeviceButton({ page }: { page: HomePage }) {
   const index = registry.find(indexControllerKey);
   return (
     <button
@@ -34,7 +34,7 @@ const DeviceButton = observer(function DeviceButton({ page, context }: { page: H
       className="home-device-button"
       style={{ fontSize: sp(17) }}
       onClick={() => {
-        if (!index.state.isLoading) page.controller.judgeToBluePageLogic(index, context);
+        if (!index.state.isLoading) page.controller.judgeToBluePageLogic(index, rootContext);
       }}
     >
       {`${tr('device')} +`}

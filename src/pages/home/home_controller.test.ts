@@ -117,7 +117,7 @@ describe('a tap on the main button', () => {
     controller.modeIndex = row.mode ?? 0;
     controller.testType = row.type ?? 0;
     if (row.chinese) translations.locale = { languageCode: 'zh', scriptCode: 'Hans' };
-    homeController.mainButtonTapped(rootContext);
+    homeController.mainButtonTapped();
     expect(outcome(baseline)).toBe(row.outcome);
   });
 
@@ -127,7 +127,7 @@ describe('a tap on the main button', () => {
   ] as const)('offers to bind a device while none is bound, and %s', async (_name, who, shown) => {
     const { controller, home: homeController, outcome } = await home('none', who);
     expect([controller.state.buttonText, controller.state.buttonDisabled]).toEqual(['Bind The Device', false]);
-    homeController.mainButtonTapped(rootContext);
+    homeController.mainButtonTapped();
     expect(outcome()).toBe(shown);
   });
 
@@ -136,7 +136,7 @@ describe('a tap on the main button', () => {
     const state = controller.state;
     state.buttonText = tr('dataTransport');
     state.buttonDisabled = false;
-    homeController.mainButtonTapped(rootContext);
+    homeController.mainButtonTapped();
     expect([state.buttonDisabled, state.isLoading, state.statusTip]).toEqual([true, true, 'Transmitting']);
     expect(requests().map((r) => r.method)).toEqual(['receiveData']);
   });
@@ -145,14 +145,14 @@ describe('a tap on the main button', () => {
     const { controller, home: homeController } = await home('lung', 'gone');
     const state = controller.state;
     Object.assign(state, { buttonText: tr('dataTransport'), buttonDisabled: false, isLoading: false, statusTip: '' });
-    homeController.mainButtonTapped(rootContext);
+    homeController.mainButtonTapped();
     expect([state.buttonDisabled, state.isLoading, state.statusTip]).toEqual([false, false, '']);
   });
 
   it('closes the no-plan alert and opens the weekly plans from its action', async () => {
     const { controller, home: homeController } = await home('jn60');
     controller.state.buttonText = tr('startTrain');
-    homeController.mainButtonTapped(rootContext);
+    homeController.mainButtonTapped();
     expect(nav.top).toBeInstanceOf(ModalRoute);
     const alert = (nav.top as ModalRoute).options.build() as { props: { content: string; actionLabel: string; onAction: () => void } };
     expect([alert.props.content, alert.props.actionLabel]).toEqual([tr('weekPlanTip'), tr('addPlan')]);
@@ -178,7 +178,7 @@ describe('the live test on a tap in real time', () => {
     started.controller.modeIndex = 1;
     started.controller.testType = testType;
     started.controller.state.buttonText = realtime('MVV');
-    started.home.mainButtonTapped(rootContext);
+    started.home.mainButtonTapped();
     const route = nav.currentPage!;
     return { ...started, route };
   }
@@ -227,7 +227,7 @@ describe('a long press and the mode sheet', () => {
   ] as const)('on a %s labelled %s opens the sheet: %s', async (device, key, opens) => {
     const { controller, home: homeController } = await home(device);
     controller.state.buttonText = tr(key);
-    homeController.mainButtonLongPressed(rootContext);
+    homeController.mainButtonLongPressed();
     expect(nav.top instanceof ModalRoute && nav.top.options.kind === 'sheet').toBe(opens);
   });
 

@@ -3,6 +3,7 @@
  * the first frame, asks for the privacy agreement until it has been accepted. It drives the main
  * button and opens the scan page; everything it shows lives in `IndexState`.
  */
+import { nav } from '../../framework/navigator';
 import { Controller, registry } from '../../framework/registry';
 import { tr } from '../../framework/translations';
 import { exitApp } from '../../platform/app';
@@ -66,7 +67,7 @@ export class HomeController extends Controller {
   }
 
   /** A tap on the main button: by its label first, then by the kind of the bound device. */
-  mainButtonTapped(context: BuildContext = rootContext): void {
+  mainButtonTapped(): void {
     const index = registry.find(indexControllerKey);
     const state = index.state;
     const action = mainButtonAction({
@@ -81,10 +82,10 @@ export class HomeController extends Controller {
     });
     switch (action.kind) {
       case 'bluePage':
-        this.judgeToBluePageLogic(index, context);
+        this.judgeToBluePageLogic(index, rootContext);
         return;
       case 'userFirst':
-        ZrvToast.show(context, tr('userFirst'), { position: Position.CENTER });
+        ZrvToast.show(rootContext, tr('userFirst'), { position: Position.CENTER });
         return;
       case 'lungTransfer':
         state.buttonDisabled = true;
@@ -93,28 +94,28 @@ export class HomeController extends Controller {
         index.receiveLungData();
         return;
       case 'trainParam':
-        this.setTrainParam(action.plan, index, context);
+        this.setTrainParam(action.plan, index, rootContext);
         return;
       case 'noPlan':
-        officeCupertinoWidget(() => void context.navigator.push('/index/week'), tr('addPlan'), tr('weekPlanTip'), context);
+        officeCupertinoWidget(() => void nav.push('/index/week'), tr('addPlan'), tr('weekPlanTip'), rootContext);
         return;
       case 'history':
         // The intake refuses a second pull while one runs, and says so.
         index.receiveQv40HistoryData(action.type, true);
         return;
       case 'realtime':
-        this.openRealtimeTest(index, context);
+        this.openRealtimeTest(index);
         return;
       case 'none':
     }
   }
 
   /** A long press opens the spirometer's mode sheet; each turn of a wheel applies at once. */
-  mainButtonLongPressed(context: BuildContext = rootContext): void {
+  mainButtonLongPressed(): void {
     const index = registry.find(indexControllerKey);
     if (!longPressOpensSheet(index.state.buttonText, index.state.deviceType)) return;
     homeBottomSheet(
-      context,
+      rootContext,
       (mode) => this.chooseMode(index, mode),
       index.modeLabels,
       index.modeIndex,
@@ -182,10 +183,10 @@ export class HomeController extends Controller {
   }
 
   /** Opens the live test on today's test set of the current user, or on a new one that it will join. */
-  private openRealtimeTest(controller: IndexController, context: BuildContext): void {
+  private openRealtimeTest(controller: IndexController): void {
     const { set, index, hasModel } = liveTestSet(controller.state, obtainDate(now()));
     console.log(`bNewModel=========${hasModel}`);
     const parameters = { type: String(controller.testType), index: String(index), bHasModel: hasModel ? 'true' : 'false' } as const;
-    void context.navigator.push('/index/qv40Detect', { parameters, arguments: set }).then(() => controller.judgeDeviceConnectState());
+    void nav.push('/index/qv40Detect', { parameters, arguments: set }).then(() => controller.judgeDeviceConnectState());
   }
 }

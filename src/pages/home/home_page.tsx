@@ -44,13 +44,13 @@ export class HomePage implements Page {
   }
 
   /** The app bar's row: the user menu, the title and the device button. */
-  _buildAppBarButton(context: BuildContext): ReactNode {
-    return homeAppBarRow(this, context);
+  _buildAppBarButton(_context: BuildContext): ReactNode {
+    return homeAppBarRow(this);
   }
 
   /** The main action button, with its margins. */
-  _buildBottomButton(context: BuildContext): ReactNode {
-    return <MainButton controller={this.controller} context={context} />;
+  _buildBottomButton(_context: BuildContext): ReactNode {
+    return <MainButton controller={this.controller} />;
   }
 
   /** Today's card, taking the height the tab leaves it. */
@@ -133,16 +133,16 @@ const StatusLine = observer(function StatusLine() {
   );
 });
 
-const MainButton = observer(function MainButton({ controller, context }: { controller: HomeController; context: BuildContext }) {
+const MainButton = observer(function MainButton({ controller }: { controller: HomeController }) {
   const { buttonText, buttonDisabled } = index().state;
   const color = buttonDisabled ? disabledGrey : accentBlue;
   return (
     <div className="home-main-button" style={{ margin: `${h(12)}px ${w(20)}px` }}>
-      {zrvBottomButton(<span style={{ fontSize: sp(18), fontWeight: 600 }}>{buttonText}</span>, () => controller.mainButtonTapped(context), {
+      {zrvBottomButton(<span style={{ fontSize: sp(18), fontWeight: 600 }}>{buttonText}</span>, () => controller.mainButtonTapped(), {
         width: screenSize().width - w(70),
         gbColor: color,
         shadowColor: color,
-        onLongPressed: () => controller.mainButtonLongPressed(context),
+        onLongPressed: () => controller.mainButtonLongPressed(),
       })}
     </div>
   );

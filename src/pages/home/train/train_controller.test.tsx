@@ -356,7 +356,7 @@ describe('a result that cannot be read or stored', () => {
 describe('leaving', () => {
   it.each(['confirm', 'cancel'])('by the back arrow before the start: %s closes the page and stops nothing', async (button) => {
     const run = await openRun();
-    act(() => run.train.backPressed(rootContext));
+    act(() => run.train.backPressed());
     expect(within(dialog()).getByText(tr('trainNOCompleted'))).toBeTruthy();
     expect(within(dialog()).getByText(tr('trainNOCompletedTip'))).toBeTruthy();
     await press(button);
@@ -383,7 +383,7 @@ describe('leaving', () => {
   it.each(['cancel', 'a tap beside it'])('by the back arrow during a run: %s closes the page without stopping', async (way) => {
     const run = await openRun();
     await startRun(run);
-    act(() => run.train.backPressed(rootContext));
+    act(() => run.train.backPressed());
     if (way === 'cancel') await press('cancel');
     else await tapBeside();
     expect(routes()).toEqual(['/index']);
@@ -393,7 +393,7 @@ describe('leaving', () => {
   it('on a disconnect: the dialog, "waitDevice" on the home button, then the page closes', async () => {
     const run = await openRun();
     await startRun(run);
-    act(() => run.train.backPressed(rootContext));
+    act(() => run.train.backPressed());
     await act(() => run.link.call('deviceState', { connect: false, hasData: false }));
     await settle();
     expect(run.index.state.buttonText).toBe(tr('waitDevice'));
@@ -409,7 +409,7 @@ describe('leaving', () => {
   it('lets late events of a closed page show nothing and move nothing, and still saves its late result once', async () => {
     const run = await openRun(thisWeeksPlan(), ['/index/week']);
     await startRun(run);
-    act(() => run.train.backPressed(rootContext));
+    act(() => run.train.backPressed());
     await press('cancel');
     expect(routes()).toEqual(['/index', '/index/week']);
     await run.emit(segment(1.5, 1), stop(0), result(1));
@@ -457,7 +457,7 @@ describe('the mended faults', () => {
   it('2: a second run is fed alone and every run is saved once', async () => {
     const first = await openRun();
     await startRun(first);
-    act(() => first.train.backPressed(rootContext));
+    act(() => first.train.backPressed());
     await press('cancel');
     act(() => void nav.push('/index/trainDetect', { arguments: thisWeeksPlan() }));
     const second = { ...first, train: registry.find(TrainController) };
@@ -477,7 +477,7 @@ describe('the mended faults', () => {
   it('3: the stop answer takes exactly one back step even when it comes twice', async () => {
     const run = await openRun(thisWeeksPlan(), ['/index/week']);
     await startRun(run);
-    act(() => run.train.backPressed(rootContext));
+    act(() => run.train.backPressed());
     await press('confirm');
     run.link.pending('stopTrain').reply(null);
     await settle();

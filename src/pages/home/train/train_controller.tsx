@@ -158,12 +158,12 @@ export class TrainController extends Controller {
   }
 
   /** The back arrow: the question whether to end the training, whose closing closes the page. */
-  backPressed(context: BuildContext): void {
+  backPressed(): void {
     if (this.closed || this.disconnected) return;
     const title = dialogText(tr('trainNOCompleted'));
     const bottomText = dialogText(tr('trainNOCompletedTip'));
     this.present(
-      (dismissed, close) => trainOperatorAlert(context, dismissed, () => this.confirmEnd(close), false, title, { bottomText }),
+      (dismissed, close) => trainOperatorAlert(rootContext, dismissed, () => this.confirmEnd(close), false, title, { bottomText }),
       () => this.closePage(),
     );
     this.endDialog = this.alert;

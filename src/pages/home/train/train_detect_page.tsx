@@ -53,7 +53,7 @@ const TrainAppBar = observer(function TrainAppBar({ controller }: { controller: 
   return (
     <header className="train-app-bar">
       <div className="train-app-bar-toolbar">
-        <button type="button" className="zorvu-icon-button" aria-label="Back" style={{ color: '#fff' }} onClick={() => controller.backPressed(rootContext)}>
+        <button type="button" className="zorvu-icon-button" aria-label="Back" style={{ color: '#fff' }} onClick={() => controller.backPressed()}>
           <BackArrowIcon size={24} />
         </button>
         <h1 className="train-app-bar-title" style={{ fontSize: sp(17) }}>

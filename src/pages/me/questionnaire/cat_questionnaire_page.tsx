@@ -10,7 +10,6 @@ import { h, sp, w } from '../../../framework/screen';
 import { observableFields } from '../../../framework/state';
 import { tr } from '../../../framework/translations';
 import type { Color } from '../../../common/values/colors';
-import type { BuildContext } from '../../../common/widgets/context';
 import { answeredBlue, QuestionnaireFrame, showResult, unanswered, unansweredGrey } from './questionnaire_shared';
 
 const itemKeys = ['catOne', 'catTwo', 'catThree', 'catFour', 'catFive', 'catSix', 'catSeven', 'catEight'];
@@ -55,10 +54,10 @@ export class _CatQuestionnairePageState {
     if (!this.answers.includes(unanswered)) this.submitColor = answeredBlue;
   }
 
-  submit(context: BuildContext): void {
+  submit(): void {
     if (this.submitColor !== answeredBlue) return;
     const score = this.answers.reduce((sum, answer) => sum + answer, 0);
-    showResult(context, tr(catBand(score)), `${score}分`);
+    showResult(tr(catBand(score)), `${score}分`);
   }
 
   catItemWidget(index: number, text: string): ReactElement {
@@ -69,7 +68,7 @@ export class _CatQuestionnairePageState {
 const CatView = observer(function CatView({ page }: { page: CatQuestionnairePage }) {
   const [state] = useState(() => page.createState());
   return (
-    <QuestionnaireFrame testId="cat-page" title="CAT" sheetHeight={750} submitColor={state.submitColor} onSubmit={(context) => state.submit(context)}>
+    <QuestionnaireFrame testId="cat-page" title="CAT" sheetHeight={750} submitColor={state.submitColor} onSubmit={() => state.submit()}>
       {state.questions.map((text, index) => state.catItemWidget(index, text))}
     </QuestionnaireFrame>
   );

@@ -9,7 +9,6 @@ import { sp } from '../../../framework/screen';
 import { observableFields } from '../../../framework/state';
 import { tr } from '../../../framework/translations';
 import type { Color } from '../../../common/values/colors';
-import type { BuildContext } from '../../../common/widgets/context';
 import { answeredBlue, QuestionnaireFrame, showResult, unanswered, unansweredGrey } from './questionnaire_shared';
 
 const optionKeys = ['mMRCOne', 'mMRCTwo', 'mMRCThree', 'mMRCFour', 'mMRCFive'];
@@ -45,9 +44,9 @@ export class _MMRCQuestionairePageState {
   }
 
   /** Option i is grade i + 1. */
-  submit(context: BuildContext): void {
+  submit(): void {
     if (this.submitColor !== answeredBlue) return;
-    showResult(context, tr('dyspneaLevel'), `${this.selectedIndex + 1}${tr('level')}`);
+    showResult(tr('dyspneaLevel'), `${this.selectedIndex + 1}${tr('level')}`);
   }
 
   mMRCItemWidget(heading: string): ReactElement {
@@ -58,7 +57,7 @@ export class _MMRCQuestionairePageState {
 const MMRCView = observer(function MMRCView({ page }: { page: MMRCQuestionairePage }) {
   const [state] = useState(() => page.createState());
   return (
-    <QuestionnaireFrame testId="mmrc-page" title="mMRC" sheetHeight={450} submitColor={state.submitColor} onSubmit={(context) => state.submit(context)}>
+    <QuestionnaireFrame testId="mmrc-page" title="mMRC" sheetHeight={450} submitColor={state.submitColor} onSubmit={() => state.submit()}>
       {state.mMRCItemWidget(tr('dyspneaLevel'))}
     </QuestionnaireFrame>
   );

@@ -1,10 +1,11 @@
 /** What both questionnaires share: the submit button and its colours, and the result popup. */
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { nav } from '../../../framework/navigator';
 import { h, screenSize, sp, w } from '../../../framework/screen';
 import { tr } from '../../../framework/translations';
 import { accentBlue, argb, pageBackground, type Color } from '../../../common/values/colors';
-import { rootContext, type BuildContext } from '../../../common/widgets/context';
+import { rootContext } from '../../../common/widgets/context';
 import { zorvuAppBar } from '../../../common/widgets/zorvu_app_bar';
 import { zorvuThemeAlert } from '../../../common/widgets/zorvu_theme_alert';
 import { zrvBottomButton } from '../../../common/widgets/zrv_bottom_button';
@@ -19,8 +20,8 @@ export const answeredBlue: Color = accentBlue;
 export const unanswered = 999;
 
 /** The result popup; its "know" button only closes it, leaving the answers as they are. */
-export function showResult(context: BuildContext, description: string, value: string): void {
-  zorvuThemeAlert(context, description, () => context.navigator.back(), tr('result'), value);
+export function showResult(description: string, value: string): void {
+  zorvuThemeAlert(rootContext, description, () => nav.back(), tr('result'), value);
 }
 
 interface FrameProps {
@@ -29,7 +30,7 @@ interface FrameProps {
   /** The white sheet's least height in design units, by the screen height. */
   sheetHeight: number;
   submitColor: Color;
-  onSubmit: (context: BuildContext) => void;
+  onSubmit: () => void;
   children: ReactNode;
 }
 
@@ -42,7 +43,7 @@ export const QuestionnaireFrame = observer(function QuestionnaireFrame({ testId,
         <div className="questionnaire-sheet" style={{ minHeight: h(sheetHeight), margin: w(10) }}>
           {children}
         </div>
-        <SubmitButton color={submitColor} onPressed={() => onSubmit(rootContext)} />
+        <SubmitButton color={submitColor} onPressed={onSubmit} />
       </div>
     </main>
   );

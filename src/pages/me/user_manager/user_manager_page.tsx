@@ -52,13 +52,13 @@ export class UserManagerPage implements Page {
   }
 
   /** One row a profile, the newest first; each keeps its profile's position in `IndexState.userList`. */
-  _countInfoList(context: BuildContext): ReactElement[] {
+  _countInfoList(): ReactElement[] {
     const { userList, currentUser } = this.controller.state;
     const build = ++buildCount;
     const rows = userList.map((user, i) => (
       <Fragment key={`${build}-${i}`}>
         {userItemWidget(
-          context,
+          rootContext,
           ageOf(user),
           currentUser,
           tr('bDeleteUser'),
@@ -88,7 +88,7 @@ const UserManagerView = observer(function UserManagerView({ page }: { page: User
       {zorvuAppBar(tr('managerUser'))}
       <div className="user-manager-body">
         <div className="user-manager-list" data-testid="user-list" style={{ height: screen.height - h(160) }}>
-          {page._countInfoList(rootContext)}
+          {page._countInfoList()}
         </div>
         <div className="user-manager-add" style={{ bottom: 15 }}>
           {zrvBottomButton(
