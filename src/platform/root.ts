@@ -1,12 +1,14 @@
 /** The element the app is drawn into. */
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 
 let root: Root | undefined;
 
+/** Draws `node` at once rather than in a later task, which the store's first answers would run ahead of. */
 export function renderRoot(node: ReactNode): void {
-  root ??= createRoot(document.getElementById('root')!);
-  root.render(node);
+  const target = (root ??= createRoot(document.getElementById('root')!));
+  flushSync(() => target.render(node));
 }
 
 export function unmountRoot(): void {
