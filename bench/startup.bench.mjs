@@ -22,25 +22,24 @@ async function floorRun(chromium, baseUrl, profile) {
   });
 }
 
-async function medianOf(run) {
-  const times = [];
-  for (let i = 0; i < runs; i++) times.push(await run());
-  return median(times);
-}
-
 export default async function startupBench({ chromium, baseUrl }) {
   const empty = newProfileDir();
   const seeded = newProfileDir();
   try {
     // Warm the profile once so that a run measures a start, not the creation of the files.
     await floorRun(chromium, baseUrl, empty);
-    const floor = await medianOf(() => floorRun(chromium, baseUrl, empty));
-    const emptyStart = await medianOf(() => coldStart(chromium, baseUrl, empty));
     await withBrowser(chromium, seeded, async (page) => {
       await page.goto(`${baseUrl}bench/pages/store.html`);
       await page.evaluate(() => window.bench.seedCurrentUser(2000, 'VORKA30BEX01'));
     });
-    const seededStart = await medianOf(() => coldStart(chromium, baseUrl, seeded));
+    // The floor and the starts take turns, so that a slow spell of the machine weighs on each alike.
+    const times = { floor: [], empty: [], seeded: [] };
+    for (let i = 0; i < runs; i++) {
+      times.floor.push(await floorRun(chromium, baseUrl, empty));
+      times.empty.push(await coldStart(chromium, baseUrl, empty));
+      times.seeded.push(await coldStart(chromium, baseUrl, seeded));
+    }
+    const [floor, emptyStart, seededStart] = [times.floor, times.empty, times.seeded].map(median);
     report('startup_floor_open_store', { median_ms: floor });
     report('startup_cold_empty_store', { median_ms: emptyStart, floor_ms: floor, ratio: emptyStart / floor, target_ratio: 1.3 });
     report('startup_cold_2000_lung_records', { median_ms: seededStart, floor_ms: floor, ratio: seededStart / floor, target_ratio: 1.3 });
