@@ -117,13 +117,18 @@ export class IndexLungController {
     const stored = await storeRecords(records);
     // A record kept in the file names its wave file as a stored one does; one lost names none.
     if (stored !== 'lost') for (const { wave } of read.kept) if (wave) this.context.writeWaveFile(wave.name, wave.json);
-    if (stored === 'stored') {
-      working.push(...records);
-      // The store takes records again: those an earlier transfer kept go in after this one's.
-      working.push(...(await this.storeKeptLungData(owner.userID)));
-    }
     // Only stored records are listed: a kept one shows once it is stored.
+    if (stored === 'stored') working.push(...records);
     this.state.lungDataList = [...working];
+    if (stored === 'stored') {
+      // The store takes records again: those an earlier transfer kept go in after this one's and
+      // join the list once stored; this one's are listed without waiting for them.
+      const kept = await this.storeKeptLungData(owner.userID);
+      if (kept.length > 0) {
+        working.push(...kept);
+        this.state.lungDataList = [...working];
+      }
+    }
     const toast = stored === 'kept' ? 'recordsKept' : stored === 'lost' || read.malformed ? 'receiveFail' : undefined;
     setTimeout(() => this.reportTransfer(toast ? '' : 'transmitSuc', toast), 1000);
   }
