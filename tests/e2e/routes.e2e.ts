@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ann, openSeeded, tab } from './app_page';
+import { ann, lungTest, openSeeded, tab } from './app_page';
 
-const lungTest = {
-  userID: ann.userID,
-  userName: ann.userName,
-  deviceName: 'VORKA30BEX01',
-  age: '35',
-  gender: '1',
-  height: '165',
-  weight: '58',
-  smoke: '0',
-  standard: '0',
-  ethnicity: '0',
-  date: '2025-05-12',
-  time: '09:00:00',
-  datetime: '2025-05-12 09:00:00',
-  fvc: '3.50',
-  fev1: '2.90',
-  fev1FvcRatio: '82.86',
-  pef: '6.80',
-  filePath: '',
-};
+const annsTest = lungTest(ann, '2025-05-12 09:00:00', '3.50');
 
 /** The scripts the page has fetched so far, by file name. */
 const scripts = (page: Page) =>
@@ -41,7 +22,7 @@ test.describe('the fetch ahead', () => {
       users: [ann],
       device: 'VORKA30BEX01',
       scenario: { seed: 2, devices: [{ name: 'VORKA30BEX01', kind: 'lungexp', stored: 0 }] },
-      lungRecords: [lungTest],
+      lungRecords: [annsTest],
     });
     await expect.poll(async () => (await scripts(page)).filter((name) => /^(lung_result_page|setting_page|qv40_detect_page)-/.test(name))).toHaveLength(3);
     const before = await scripts(page);
