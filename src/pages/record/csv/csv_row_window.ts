@@ -7,7 +7,7 @@ import { useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject,
 import { screenSize } from '../../../framework/screen';
 
 /** Rows drawn beyond each edge of the box, in box heights, so that a quick scroll finds them drawn. */
-const overscan = 1;
+const overscan = 0.5;
 
 /**
  * The heights of the rows: a row keeps the height it was last drawn at; a row never drawn is
