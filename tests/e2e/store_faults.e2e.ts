@@ -44,13 +44,12 @@ const refill = (page: Page, count: number) =>
 
 const shownRecords = (page: Page) => page.evaluate(() => window.zorvuHarness.state().lungDataList.length);
 
-/** The records that the store holds for Ann, as the app shows them after a restart. */
-async function storedAfterRestart(page: Page): Promise<number> {
+/** After a restart, the record tab shows `count` records of Ann's: what the store holds for her. */
+async function expectStoredAfterRestart(page: Page, count: number): Promise<void> {
   await page.goto(appHarnessUrl);
   await page.getByTestId('index-page').waitFor();
   await tab(page, 'Record').click();
-  await page.waitForTimeout(300);
-  return page.getByTestId('record-lung-card').count();
+  await expect(page.getByTestId('record-lung-card')).toHaveCount(count);
 }
 
 const succeeded = (page: Page) => expect(page.getByTestId('status-line')).toHaveText('Transmit Successful');
@@ -99,7 +98,7 @@ test.describe('a store whose worker fails', () => {
       await next;
       await succeeded(page);
       await expect.poll(() => shownRecords(page)).toBe(5);
-      expect(await storedAfterRestart(page)).toBe(5);
+      await expectStoredAfterRestart(page, 5);
     });
   }
 
@@ -123,7 +122,7 @@ test.describe('a store whose worker fails', () => {
     await succeeded(page);
     expect(await shownRecords(page)).toBe(2);
     expect(errors.some((e) => e.includes('reopening the files'))).toBe(true);
-    expect(await storedAfterRestart(page)).toBe(2);
+    await expectStoredAfterRestart(page, 2);
   });
 
   test('shows nothing of a pull whose writes the files refuse, and stores the next and the kept records once they take them', async ({ context }) => {
@@ -146,7 +145,7 @@ test.describe('a store whose worker fails', () => {
     await pull(page);
     await succeeded(page);
     await expect.poll(() => shownRecords(page)).toBe(5);
-    expect(await storedAfterRestart(page)).toBe(5);
+    await expectStoredAfterRestart(page, 5);
   });
 
   // A browser clearing the site's storage under the app leaves the pool's handles open on files
@@ -169,7 +168,7 @@ test.describe('a store whose worker fails', () => {
         await pull(page);
         await kept(page);
         expect(await shownRecords(page)).toBe(3);
-        expect(await storedAfterRestart(page)).toBe(2);
+        await expectStoredAfterRestart(page, 2);
       } finally {
         if (dir) {
           await target.close();
