@@ -68,3 +68,13 @@ export async function idle(page) {
     }
   });
 }
+
+/** The app on its harness page, its current user holding `tests` lung tests of a lung-function meter. */
+export async function openWithLungTests(page, baseUrl, tests) {
+  await page.goto(`${baseUrl}bench/pages/store.html`);
+  const seeded = await page.evaluate((n) => window.bench.seedCurrentUser(n, 'VORKA30BEX01'), tests);
+  if (seeded !== tests) throw new Error(`seeded ${seeded} tests`);
+  await page.goto(`${baseUrl}tests/e2e/harness/app.html`);
+  await page.locator('[data-testid="index-page"]').waitFor();
+  await page.waitForFunction((n) => window.zorvuHarness.state().lungDataList.length === n, tests);
+}

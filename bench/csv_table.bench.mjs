@@ -6,7 +6,7 @@
  * alone. The app runs whole, on the browser tests'
  * harness page.
  */
-import { idle, median, newProfileDir, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
+import { idle, median, newProfileDir, openWithLungTests, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
 
 const tests = 10000;
 const csvRoute = '[data-route="/index/lungCSVPage"]';
@@ -81,12 +81,7 @@ export default async function csvTableBench({ chromium, baseUrl }) {
   const profile = newProfileDir();
   try {
     const results = await withBrowser(chromium, profile, async (page, context) => {
-      await page.goto(`${baseUrl}bench/pages/store.html`);
-      const seeded = await page.evaluate((n) => window.bench.seedCurrentUser(n, 'VORKA30BEX01'), tests);
-      if (seeded !== tests) throw new Error(`seeded ${seeded} tests`);
-      await page.goto(`${baseUrl}tests/e2e/harness/app.html`);
-      await page.locator('[data-testid="index-page"]').waitFor();
-      await page.waitForFunction((n) => window.zorvuHarness.state().lungDataList.length === n, tests);
+      await openWithLungTests(page, baseUrl, tests);
       await idle(page);
       await page.locator('.index-bottom-bar button').first().click();
       const session = await context.newCDPSession(page);

@@ -3,7 +3,7 @@
  * and the CSV export of those tests from the export icon's work to the written file; each
  * against the store floor. The app runs whole, on the browser tests' harness page.
  */
-import { idle, median, newProfileDir, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
+import { idle, median, newProfileDir, openWithLungTests, removeProfileDir, report, runs, withBrowser } from './browser.mjs';
 import { floorRows, measureStoreFloor } from './floor.mjs';
 
 const tests = 2000;
@@ -32,12 +32,7 @@ export default async function recordBench({ chromium, baseUrl }) {
   try {
     const floorMs = await withBrowser(chromium, floorProfile, (page) => measureStoreFloor(page, baseUrl));
     const { frames, exports } = await withBrowser(chromium, profile, async (page) => {
-      await page.goto(`${baseUrl}bench/pages/store.html`);
-      const seeded = await page.evaluate((n) => window.bench.seedCurrentUser(n, 'VORKA30BEX01'), tests);
-      if (seeded !== tests) throw new Error(`seeded ${seeded} tests`);
-      await page.goto(`${baseUrl}tests/e2e/harness/app.html`);
-      await page.locator('[data-testid="index-page"]').waitFor();
-      await page.waitForFunction((n) => window.zorvuHarness.state().lungDataList.length === n, tests);
+      await openWithLungTests(page, baseUrl, tests);
       const frames = [];
       const exports = [];
       // One round first, so that neither figure pays for loading and compiling.
