@@ -68,8 +68,6 @@ export class QvDetectController extends Controller {
   private openRun = 0;
   private readonly loads = new CurveLoads();
   private readonly fileOperator = new FileOperator();
-  /** A report is being made: a further tap is ignored, since two within a second would share one file. */
-  private reporting = false;
   private closed = false;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -135,10 +133,9 @@ export class QvDetectController extends Controller {
   /**
    * The app bar's report of the page's kind, with the stored curves shown; refused while a test
    * runs, and when no test list of the set holds a test (a set with tests of another kind only
-   * gets the report of the page's kind, without curves). A tap while one is made does nothing.
+   * gets the report of the page's kind, without curves).
    */
   async pdfAction(): Promise<void> {
-    if (this.reporting) return;
     if (this.state.bMeasuring) {
       this.showToast('qv40Realip');
       return;
@@ -151,12 +148,7 @@ export class QvDetectController extends Controller {
     const curves = { FCList: this.state.fcDataList, CTList: this.state.ctDataList };
     const type = this.dataType;
     const generate = async () => (await import('../../record/qv40/qv40_pdf_report')).generatePdfReport(type, set, curves);
-    this.reporting = true;
-    try {
-      await writeReport('/index/qv40PDFPage', generate, () => !this.closed);
-    } finally {
-      this.reporting = false;
-    }
+    await writeReport('/index/qv40PDFPage', generate, () => !this.closed);
   }
 
   /**

@@ -41,8 +41,6 @@ export class LungController extends Controller {
    */
   percents = { fvc: NaN, fev1: NaN, fev1FvcRatio: NaN, pef: NaN };
   private readonly files = new FileOperator();
-  /** A report is being made: further taps wait for it. */
-  private reporting = false;
   private closed = false;
   /** The wave file's load started with the page: a report made before it ends would have no curves. */
   private chartLoad: Promise<void> = Promise.resolve();
@@ -106,18 +104,12 @@ export class LungController extends Controller {
    * while one is being made does nothing, since two within a second would share one file name.
    */
   async openPdfReport(): Promise<void> {
-    if (this.reporting) return;
-    this.reporting = true;
     const generate = async () => {
       await this.chartLoad;
       const { timeDataList, capacityDataList, flowRateDataList } = this.state;
       const { generateLungPdfReport } = await import('./lung_pdf_report');
       return generateLungPdfReport(this.model, [...timeDataList], [...capacityDataList], [...flowRateDataList]);
     };
-    try {
-      await writeReport('/index/lungResult/lungPDFPage', generate, () => !this.closed);
-    } finally {
-      this.reporting = false;
-    }
+    await writeReport('/index/lungResult/lungPDFPage', generate, () => !this.closed);
   }
 }

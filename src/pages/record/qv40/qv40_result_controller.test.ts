@@ -199,6 +199,13 @@ describe('the result page\'s report', () => {
     expect(testCells(await shownReport())).toEqual(['#1', '#2', '#3']);
   });
 
+  it('of two quick taps is made once, so one viewer shows one file', async () => {
+    const { controller } = await openResult(() => setWithTests(day, 3));
+    await Promise.all([controller.pdfAction(), controller.pdfAction()]);
+    expect(nav.stack.map((route) => ('name' in route ? route.name : 'modal'))).toEqual(['/index', '/index/qv40Result', '/index/qv40Result/qv40PDFPage']);
+    expect([...documents().keys()].filter((name) => name.endsWith('.pdf'))).toEqual(['20250513153000.pdf']);
+  });
+
   it('after a kind whose load failed is of the kind still shown', async () => {
     const { controller, set } = await openResult(() => withVc(3, 1));
     set.vcModels.push(Object.assign(new QvVcModel(), { waveFilePath: 'missing.json', vc: '2.00' }));

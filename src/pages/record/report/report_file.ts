@@ -11,13 +11,18 @@ export type ReportViewerRoute = '/index/lungResult/lungPDFPage' | '/index/qv40PD
 
 const files = new FileOperator();
 
+/** A report is being made: a report of the same second would share its file name, and its viewer's back arrow would delete the other's file. */
+let making = false;
+
 /**
  * Makes a report with `generate`, writes its bytes to a new file of the documents directory
  * named by the time ("yyyyMMddHHmmss.pdf") and opens `viewer` on it. A report that cannot be made
  * writes no file and shows the toast "reportFail"; once the page that asked is gone (`isOpen`
- * false), nothing more is written or shown.
+ * false), nothing more is written or shown. A call while a report is being made does nothing.
  */
 export async function writeReport(viewer: ReportViewerRoute, generate: () => Promise<Uint8Array>, isOpen: () => boolean): Promise<void> {
+  if (making) return;
+  making = true;
   try {
     const bytes = await generate();
     if (!isOpen()) return;
@@ -28,5 +33,7 @@ export async function writeReport(viewer: ReportViewerRoute, generate: () => Pro
   } catch (error) {
     console.log(`pdfReport=====${String(error)}`);
     if (isOpen()) ZrvToast.show(rootContext, tr('reportFail'), { position: Position.CENTER });
+  } finally {
+    making = false;
   }
 }
