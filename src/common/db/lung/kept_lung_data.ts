@@ -42,8 +42,8 @@ export function keepLungData(records: readonly LungDataModel[]): Promise<void> {
 
 /**
  * Stores the kept records in one transaction, then removes the file; gives the records stored
- * now. A record whose owner already has a stored test of its moment is not stored again, so a
- * run that ended between the two steps leaves no duplicate. On failure the file stays.
+ * now. A record a row already holds is not stored again (`insertMissingLungData`), so a run that
+ * ended between the two steps leaves no duplicate. On failure the file stays.
  */
 export function storeKeptLungData(): Promise<LungDataModel[]> {
   return inTurn(async () => {
